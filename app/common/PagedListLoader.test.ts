@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
+import type { Fields } from '@/platform';
+import { usePagedList, type PagedListOptions } from './PagedListLoader';
+
+type Answer = { retCode: string; retMsg?: string; retData?: unknown };
+
+/** A paged operation answering from a queue; records every field set it was sent. */
+function fakeOperation(...answers: Array<Answer | Error>) {
+  const sent: Fields[] = [];
+  const operation = (fields: Fields) => {
+    sent.push(fields);
+    const answer = answers.shift();
+    if (!answer) return new Promise<Answer>(() => {});
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  };
+  return { operation, sent };
+}
+
+const rowsPage = (count: number, from = 0): Answer => ({
+  retCode: 'SUCCESS',
+  retMsg: '',
+  retData: { records: Array.from({ length: count }, (_, i) => ({ id: from + i })), total: 99 },
+});
+
+function makeList(options: Omit<PagedListOptions, 'pageSize'> & { pageSize?: number }) {
+  const scope = effectScope();
+  const list = scope.run(() => usePagedList<{ id: number }>({ pageSize: 10, ...options }))!;
+  return { list, scope };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('usePagedList', () => {
+  it('hides the footer when a page holds 7 rows', async () => {
+    const { operation, sent } = fakeOperation(rowsPage(7));
+    const { list } = makeList({ operation, fields: { imei: '8600' } });
+    await list.load();
+    expect(list.rows).toHaveLength(7);
+    expect(list.footerShown).toBe(false);
+    expect(list.pageNumber).toBe(2);
+    expect(Object.entries(sent[0])).toEqual([['imei', '8600'], ['pageIndex', 1], ['pageSize', 10]]);
+  });
+
+  it.each([
+    [10, 8, true],
+    [10, 10, true],
+    [20, 17, false],
+    [20, 18, true],
+  ])('with page size %i a page of %i rows shows the footer: %s', async (pageSize, count, shown) => {
+    const { operation } = fakeOperation(rowsPage(count));
+    const { list } = makeList({ operation, pageSize });
+    await list.load();
+    expect(list.footerShown).toBe(shown);
+    expect(list.footerText).toBe('上拉显示更多');
+  });
+
+  it('shows "没有更多数据了" when the first page is empty', async () => {
+    const { operation } = fakeOperation(rowsPage(0));
+    const { list } = makeList({ operation });
+    await list.load();
+    expect(list.rows).toEqual([]);
+    expect(list.footerShown).toBe(true);
+    expect(list.footerState).toBe('noMore');
+    expect(list.footerText).toBe('没有更多数据了');
+    expect(list.pageNumber).toBe(2);
+  });
+
+  it('keeps "上拉显示更多" under a full page, then shows "没有更多数据了" 500 ms after reaching the bottom', async () => {
+    const { operation, sent } = fakeOperation(rowsPage(10), rowsPage(0), rowsPage(0));
+    const { list } = makeList({ operation });
+    await list.load();
+    expect(list.rows).toHaveLength(10);
+    expect([list.footerShown, list.footerText]).toEqual([true, '上拉显示更多']);
+
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent[1].pageIndex).toBe(2);
+    expect(list.rows).toHaveLength(10);
+    expect([list.footerShown, list.footerText]).toEqual([true, '没有更多数据了']);
+
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent[2].pageIndex).toBe(3);
+  });
+
+  it('appends the rows of each page in order', async () => {
+    const { operation } = fakeOperation(rowsPage(10), rowsPage(10, 10), rowsPage(5, 20));
+    const { list } = makeList({ operation });
+    await list.load();
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(list.rows.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => i));
+    expect(list.footerShown).toBe(false);
+    expect(list.pageNumber).toBe(4);
+  });
+
+  it('loads once, 500 ms after the last of three bottom events 200 ms apart', async () => {
+    const { operation, sent } = fakeOperation(rowsPage(10), rowsPage(10));
+    const { list } = makeList({ operation });
+    await list.load();
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(200);
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(200);
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('changes nothing on an answer without records, and a failed transfer leaves the same page to ask again', async () => {
+    const { operation, sent } = fakeOperation(
+      rowsPage(10),
+      { retCode: 'FAIL', retMsg: '查询失败', retData: '' },
+      new Error('error'),
+      rowsPage(3, 10),
+    );
+    const { list } = makeList({ operation });
+    await list.load();
+    for (let i = 0; i < 2; i++) {
+      list.onBottom();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(list.rows).toHaveLength(10);
+      expect([list.pageNumber, list.footerShown, list.footerState]).toEqual([2, true, 'more']);
+    }
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent.map((f) => f.pageIndex)).toEqual([1, 2, 2, 2]);
+    expect(list.rows).toHaveLength(13);
+  });
+
+  it('starts again at page 1 on reload, leaving the footer as it was', async () => {
+    const { operation, sent } = fakeOperation(rowsPage(10), rowsPage(0));
+    const { list } = makeList({ operation });
+    await list.load();
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    void list.reload();
+    expect(list.rows).toEqual([]);
+    expect(list.pageNumber).toBe(1);
+    expect([list.footerShown, list.footerState]).toEqual([true, 'noMore']);
+    expect(sent[2].pageIndex).toBe(1);
+  });
+
+  it('reads a fields function at each load and can send the paging fields first', async () => {
+    let account = 'A1';
+    const { operation, sent } = fakeOperation(rowsPage(10), rowsPage(10));
+    const { list } = makeList({ operation, fields: () => ({ custAccountId: account }), pagingFirst: true });
+    await list.load();
+    account = 'A2';
+    await list.load();
+    expect(Object.entries(sent[1])).toEqual([['pageIndex', 2], ['pageSize', 10], ['custAccountId', 'A2']]);
+  });
+
+  it('without the short-page rule starts hidden and shows the footer only at an empty page', async () => {
+    const { operation } = fakeOperation(rowsPage(5), rowsPage(0), rowsPage(10));
+    const { list } = makeList({ operation, hideFooterOnShortPage: false, footerShown: false });
+    await list.load();
+    expect([list.rows.length, list.footerShown]).toEqual([5, false]);
+    await list.load();
+    expect([list.footerShown, list.footerText]).toEqual([true, '没有更多数据了']);
+    await list.reload();
+    expect([list.footerShown, list.footerText]).toEqual([true, '上拉显示更多']);
+  });
+
+  it('shares the pending load between visits of one page kind', async () => {
+    const first = fakeOperation(rowsPage(10), rowsPage(10));
+    const second = fakeOperation(rowsPage(10), rowsPage(10));
+    const a = makeList({ operation: first.operation, kind: 'account' });
+    const b = makeList({ operation: second.operation, kind: 'account' });
+    a.list.onBottom();
+    await vi.advanceTimersByTimeAsync(100);
+    b.list.onBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(first.sent).toHaveLength(0);
+    expect(second.sent).toHaveLength(1);
+  });
+
+  it('drops its pending load when its page goes', async () => {
+    const { operation, sent } = fakeOperation(rowsPage(10));
+    const { list, scope } = makeList({ operation, kind: 'warnings' });
+    list.onBottom();
+    scope.stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('keeps another visit\'s pending load when an earlier visit of the kind goes', async () => {
+    const first = fakeOperation();
+    const second = fakeOperation(rowsPage(10));
+    const a = makeList({ operation: first.operation, kind: 'goods' });
+    const b = makeList({ operation: second.operation, kind: 'goods' });
+    b.list.onBottom();
+    a.scope.stop();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(second.sent).toHaveLength(1);
+  });
+});

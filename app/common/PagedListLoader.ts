@@ -1,0 +1,130 @@
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
+import type { Fields } from '@/platform';
+
+/** The `retData` of every paged operation; the app reads nothing but `records`. */
+export interface RecordPage<Row> {
+  records: Row[];
+}
+
+export type FooterState = 'more' | 'noMore' | 'loading';
+
+export const footerTexts: Record<FooterState, string> = {
+  more: '上拉显示更多',
+  noMore: '没有更多数据了',
+  loading: '正在加载...',
+};
+
+export const bottomDelay = 500;
+
+export interface PagedListOptions {
+  /** A catalogue operation answering a `RecordPage` in `retData`. */
+  operation: (fields: Fields) => Promise<{ retData?: unknown }>;
+  /** The page's own fixed fields; a function is read afresh at every load. */
+  fields?: Fields | (() => Fields);
+  pageSize: number;
+  /** Pages whose operation sends `pageIndex` and `pageSize` ahead of their own fields. */
+  pagingFirst?: boolean;
+  /** A page of at most pageSize - 3 rows hides the footer; the address list turns this off. */
+  hideFooterOnShortPage?: boolean;
+  /** Whether the footer shows before the first answer. */
+  footerShown?: boolean;
+  /** Visits of one page kind share their pending bottom load. */
+  kind?: string;
+}
+
+export interface PagedList<Row> {
+  rows: Row[];
+  pageNumber: number;
+  footerShown: boolean;
+  footerState: FooterState;
+  readonly footerText: string;
+  /** Asks for the next page. */
+  load(): Promise<void>;
+  /** Starts again at page 1 with no rows, leaving the footer as it is. */
+  reload(): Promise<void>;
+  /** Reaching the bottom: only the last of quick successive calls loads. */
+  onBottom(): void;
+}
+
+interface PendingLoad {
+  owner: object;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const pendingByKind = new Map<string, PendingLoad>();
+let anonymousKinds = 0;
+
+function recordsOf(answer: { retData?: unknown } | undefined): unknown[] | undefined {
+  const data = answer?.retData;
+  if (data === null || typeof data !== 'object') return undefined;
+  const records = (data as { records?: unknown }).records;
+  return Array.isArray(records) ? records : undefined;
+}
+
+export function usePagedList<Row = unknown>(options: PagedListOptions): PagedList<Row> {
+  const { operation, pageSize, pagingFirst = false, hideFooterOnShortPage = true } = options;
+  const kind = options.kind ?? `paged-list-${++anonymousKinds}`;
+  const owner = {};
+
+  function requestFields(): Fields {
+    const own = typeof options.fields === 'function' ? options.fields() : (options.fields ?? {});
+    const paging = { pageIndex: list.pageNumber, pageSize };
+    return pagingFirst ? { ...paging, ...own } : { ...own, ...paging };
+  }
+
+  function takeAnswer(answer: { retData?: unknown } | undefined) {
+    const records = recordsOf(answer) as Row[] | undefined;
+    if (!records) return;
+    if (hideFooterOnShortPage && records.length <= pageSize - 3) list.footerShown = false;
+    list.rows.push(...records);
+    list.footerState = 'more';
+    list.pageNumber += 1;
+    if (records.length === 0) {
+      list.footerShown = true;
+      list.footerState = 'noMore';
+    }
+  }
+
+  function load(): Promise<void> {
+    // A failed transfer has already been reported by the transport; the list stays as it was.
+    return operation(requestFields()).then(takeAnswer, () => undefined);
+  }
+
+  function reload(): Promise<void> {
+    list.pageNumber = 1;
+    list.rows.splice(0);
+    return load();
+  }
+
+  function cancelPending(onlyOwn: boolean) {
+    const pending = pendingByKind.get(kind);
+    if (!pending || (onlyOwn && pending.owner !== owner)) return;
+    clearTimeout(pending.timer);
+    pendingByKind.delete(kind);
+  }
+
+  function onBottom() {
+    cancelPending(false);
+    const timer = setTimeout(() => {
+      pendingByKind.delete(kind);
+      void load();
+    }, bottomDelay);
+    pendingByKind.set(kind, { owner, timer });
+  }
+
+  const list = reactive({
+    rows: [] as Row[],
+    pageNumber: 1,
+    footerShown: options.footerShown ?? true,
+    footerState: 'more' as FooterState,
+    footerText: computed(() => footerTexts[list.footerState]),
+    load,
+    reload,
+    onBottom,
+  }) as PagedList<Row>;
+
+  // The wait is shared by the page kind, but it must not load into a page that has gone.
+  if (getCurrentScope()) onScopeDispose(() => cancelPending(true));
+
+  return list;
+}

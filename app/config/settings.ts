@@ -1,0 +1,20 @@
+// Deployment settings. Each can be set at build time through a VITE_* variable;
+// nothing secret is built in.
+const env: Partial<ImportMetaEnv> = (import.meta as { env?: Partial<ImportMetaEnv> }).env ?? {};
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080';
+}
+
+export const settings = {
+  /** The operator service's base address; the app's own origin unless set. */
+  baseUrl: (env.VITE_BASE_URL || origin()).replace(/\/+$/, ''),
+  /** The fixed tenant identifier, sent as companyId. */
+  companyId: env.VITE_COMPANY_ID || '1000000000000000001',
+  appname: env.VITE_APP_NAME || 'Soravel',
+  /** Key of the map web service; the local map endpoints need none. */
+  mapKey: env.VITE_MAP_KEY || '',
+  wechatAppId: env.VITE_WECHAT_APP_ID || '',
+  /** Base address the embedded track page posts to. */
+  trackBaseUrl: (env.VITE_TRACK_BASE_URL || env.VITE_BASE_URL || origin()).replace(/\/+$/, ''),
+};

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { mountPage, type MountedPage } from '@/platform/router/testing';
+import { settings } from '@/config/settings';
+import { getStorageSync, setStorageSync } from '@/platform';
+import Login from './login.vue';
+
+let tp: TestPlatform;
+let page: MountedPage;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  tp = createTestPlatform({ baseUrl: settings.baseUrl });
+  page = mountPage(Login, { route: '/pages/login/login' });
+});
+
+afterEach(() => {
+  page.unload();
+  tp.restore();
+  vi.useRealTimers();
+});
+
+async function submit(phone: string, password: string) {
+  await page.wrapper.get('[data-test="phone"]').setValue(phone);
+  await page.wrapper.get('[data-test="password"]').setValue(password);
+  await page.wrapper.get('[data-test="submit"]').trigger('click');
+  await flushPromises();
+}
+
+describe('login page', () => {
+  it.each([
+    ['a number with a trailing blank', '13800138000 ', 'x', '手机号格式不正确!'],
+    ['a number with a wrong second digit', '12800138000', 'x', '手机号格式不正确!'],
+    ['an empty password', '13800138000', '', '密码不正确!'],
+    ['both wrong: the number is told first', '138', '', '手机号格式不正确!'],
+  ])('refuses %s without a request', async (_case, phone, password, text) => {
+    await submit(phone, password);
+    expect(tp.feedback.titles()).toEqual([text]);
+    expect(tp.http.requests).toHaveLength(0);
+  });
+
+  it('stores the session and switches to the Home tab on success', async () => {
+    tp.http.on('/login/loginBypwd', { retCode: 'SUCCESS', retMsg: '', retData: { token: 't0k', id: 7 } });
+    setStorageSync('imei', '860000000000001');
+    await submit('13800138000', 'pw');
+    const [sent] = tp.http.to('/login/loginBypwd');
+    expect(sent.body).toBe(`companyId=${settings.companyId}&tel=13800138000&loginPwd=pw`);
+    expect(tp.feedback.loadingLog).toEqual([{ show: { title: '' } }, 'hide']);
+    expect(tp.feedback.loadingLog[0]).not.toHaveProperty('show.mask', true);
+    expect(getStorageSync('token')).toBe('t0k');
+    expect(getStorageSync('custId')).toBe(7);
+    expect(getStorageSync('imei')).toBe('860000000000001');
+    expect(page.navigations).toEqual([
+      { method: 'switchTab', url: '../index/index', path: '/pages/index/index', query: {} },
+    ]);
+  });
+
+  it('keeps the inputs and stays on a refused login', async () => {
+    tp.http.on('/login/loginBypwd', { retCode: 'FAIL', retMsg: '手机号或密码错误', retData: '' });
+    await submit('13800138000', 'wrong');
+    expect(tp.feedback.titles()).toEqual(['手机号或密码错误']);
+    expect(tp.feedback.loadingVisible).toBe(false);
+    expect((page.wrapper.get('[data-test="phone"]').element as HTMLInputElement).value).toBe('13800138000');
+    expect((page.wrapper.get('[data-test="password"]').element as HTMLInputElement).value).toBe('wrong');
+    expect(page.navigations).toEqual([]);
+  });
+
+  it('hides the indicator after a failed transfer', async () => {
+    tp.http.on('/login/loginBypwd', new Error('offline'));
+    await submit('13800138000', 'pw');
+    expect(tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
+    expect(tp.feedback.loadingVisible).toBe(false);
+  });
+
+  it('sends a second login on a second tap while the first runs', async () => {
+    tp.http.on('/login/loginBypwd', () => 'pending');
+    await submit('13800138000', 'pw');
+    await page.wrapper.get('[data-test="submit"]').trigger('click');
+    expect(tp.http.to('/login/loginBypwd')).toHaveLength(2);
+  });
+
+  it('opens registration and reset, and answers the WeChat mark with a toast only', async () => {
+    await page.wrapper.get('[data-test="register"]').trigger('click');
+    await page.wrapper.get('[data-test="forget"]').trigger('click');
+    await page.wrapper.get('[data-test="wechat"]').trigger('click');
+    expect(page.navigations.map((n) => ('path' in n ? n.path : n.method))).toEqual([
+      '/pages/register/register',
+      '/pages/forgetPassword/forgetPassword',
+    ]);
+    expect(tp.feedback.titles()).toEqual(['暂未开通!']);
+    expect(tp.http.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,39 @@
+// The real device-facing services of the app running in a browser or web view.
+import { manifest } from '@/config/manifest';
+import {
+  browserWindowInfo,
+  dialInBrowser,
+  openAddressInBrowser,
+  openNavigationAppInBrowser,
+  scanInBrowser,
+  showUpdateDialogInBrowser,
+} from './device/browserDevice';
+import { browserLocation } from './device/geolocation';
+import { pickImages } from './device/imagePicker';
+import { createVantFeedback } from './feedback/vantFeedback';
+import { fetchHttpClient } from './network/fetchHttpClient';
+import { fetchUploader } from './network/fetchUploader';
+import type { PlatformServices } from './services';
+import { browserLocalStore, browserSharedStore } from './storage/browserStores';
+
+export function browserServices(): PlatformServices {
+  return {
+    http: fetchHttpClient,
+    upload: fetchUploader,
+    storage: browserLocalStore(),
+    sharedStorage: browserSharedStore(),
+    feedback: createVantFeedback(),
+    location: browserLocation,
+    dial: dialInBrowser,
+    scan: scanInBrowser,
+    chooseImage: pickImages,
+    openNavigationApp: openNavigationAppInBrowser,
+    showUpdateDialog: showUpdateDialogInBrowser,
+    openAddress: openAddressInBrowser,
+    windowInfo: browserWindowInfo,
+    appVersion: () => manifest.versionName,
+    random: Math.random,
+    now: Date.now,
+    log: (...args) => console.log(...args),
+  };
+}

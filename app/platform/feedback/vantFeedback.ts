@@ -1,0 +1,64 @@
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
+import type { ToastType, ToastWrapperInstance } from 'vant/es/toast';
+import 'vant/es/toast/style';
+import { showConfirmDialog, showDialog } from 'vant/es/dialog';
+import type { DialogOptions } from 'vant/es/dialog';
+import 'vant/es/dialog/style';
+import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '../services';
+
+const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+};
+
+// Options left out keep Vant's defaults: an undefined value would override them.
+function dialogOptions(options: ModalOptions): DialogOptions {
+  const given: DialogOptions = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText,
+    cancelButtonText: options.cancelText,
+    confirmButtonColor: options.confirmColor,
+    cancelButtonColor: options.cancelColor,
+  };
+  return Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined));
+}
+
+/** Toasts, the loading indicator and dialogs on Vant's function calls. */
+export function createVantFeedback(): Feedback {
+  // Separate toast instances, so closing the loading indicator leaves a text toast standing.
+  allowMultipleToast(true);
+  let toast: ToastWrapperInstance | undefined;
+  let loading: ToastWrapperInstance | undefined;
+
+  return {
+    toast({ title, icon, duration }) {
+      toast?.close();
+      toast = showToast({
+        type: toastTypes[icon ?? 'none'],
+        message: title,
+        ...(duration === undefined ? {} : { duration }),
+      });
+    },
+    showLoading({ title, mask }) {
+      loading?.close();
+      loading = showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 });
+    },
+    hideLoading() {
+      loading?.close();
+      loading = undefined;
+    },
+    modal(options): Promise<ModalResult> {
+      const open = options.showCancel === false ? showDialog : showConfirmDialog;
+      return open(dialogOptions(options)).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      );
+    },
+    alert(text) {
+      window.alert(text);
+    },
+  };
+}

@@ -1,0 +1,52 @@
+// Figures of the first page: what it loads (gzip) and how long it takes to render
+// under 4x CPU throttling. Prints; asserts nothing.
+import { gzipSync } from 'node:zlib';
+import { launchBrowser, phoneContext, startService } from '../e2e/harness';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main() {
+  const service = await startService();
+  const browser = await launchBrowser();
+  try {
+    const times: number[] = [];
+    let sizes = { js: 0, css: 0 };
+    for (let i = 0; i < runs; i++) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const bodies: Array<Promise<{ kind: 'js' | 'css'; bytes: number }>> = [];
+      page.on('response', (response) => {
+        const url = response.url();
+        const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
+        if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
+      });
+      const start = Date.now();
+      await page.goto(`${service.url}/#/pages/login/login`);
+      await page.waitForFunction(() => !document.getElementById('splash') && document.querySelector('.sv-page'));
+      times.push(Date.now() - start);
+      const loaded = await Promise.all(bodies);
+      sizes = { js: 0, css: 0 };
+      for (const item of loaded) sizes[item.kind] += item.bytes;
+      await context.close();
+    }
+    console.log('first page (login), 4x CPU throttling');
+    console.log(`  JavaScript loaded, gzip: ${(sizes.js / 1024).toFixed(1)} KiB`);
+    console.log(`  CSS loaded, gzip:        ${(sizes.css / 1024).toFixed(1)} KiB`);
+    console.log(`  navigation to first rendered page: median ${median(times)} ms over ${runs} runs (${times.join(', ')})`);
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

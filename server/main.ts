@@ -1,0 +1,42 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { buildServer } from './app';
+import { readSettings } from './settings';
+
+const settings = readSettings();
+if (settings.dbFile !== ':memory:') mkdirSync(dirname(resolve(settings.dbFile)), { recursive: true });
+const staticDir = existsSync(settings.staticDir) ? settings.staticDir : undefined;
+if (!staticDir) console.error(`No built app in ${resolve(settings.staticDir)}; serving the operations only.`);
+
+const app = await buildServer({
+  dbFile: settings.dbFile,
+  uploadDir: settings.uploadDir,
+  sessionTtlMs: settings.sessionTtlMs,
+  companyId: settings.companyId,
+  uploadMaxBytes: settings.uploadMaxBytes,
+  staticDir,
+  seedDemo: true,
+  demo: settings.demo,
+  logger: settings.dev,
+  dev: settings.dev,
+  update: settings.update,
+});
+await app.listen({ port: settings.port, host: settings.host });
+
+const { port } = app.server.address() as AddressInfo;
+const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+console.log(`Soravel is running at http://${host}:${port}/`);
+console.log(`Demo login: ${settings.demo.tel} / ${settings.demo.password}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      (error) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  });
+}

@@ -1,0 +1,43 @@
+import { fail, ok } from '../envelope';
+import { hashPassword, verifyPassword } from '../passwords';
+import { createSession, endSession } from '../session';
+import { defineOperation, type Operation } from './registry';
+
+export interface LoginResult {
+  token: string;
+  id: number;
+}
+
+const WRONG_CREDENTIALS = '手机号或密码错误';
+
+// An unknown number costs as much time as a wrong password, so the answer's
+// timing does not tell which numbers have accounts.
+let decoy: Promise<string> | undefined;
+const decoyHash = () => (decoy ??= hashPassword('decoy'));
+
+export const loginOperations: Operation[] = [
+  defineOperation({
+    method: 'POST',
+    path: '/login/loginBypwd',
+    auth: false,
+    fields: { companyId: 'text', tel: 'phone', loginPwd: 'text' },
+    async handler({ db, settings, fields }) {
+      if (fields.companyId !== settings.companyId) return fail('企业标识错误');
+      const customer = db
+        .prepare('SELECT id, password_hash AS passwordHash FROM customer WHERE company_id = ? AND tel = ?')
+        .get(fields.companyId, fields.tel) as { id: number; passwordHash: string } | undefined;
+      const matches = await verifyPassword(fields.loginPwd, customer?.passwordHash ?? (await decoyHash()));
+      if (!customer || !matches) return fail(WRONG_CREDENTIALS);
+      const result: LoginResult = { token: createSession(db, customer.id, settings.sessionTtlMs), id: customer.id };
+      return ok(result, '登录成功');
+    },
+  }),
+  defineOperation({
+    method: 'POST',
+    path: '/login/loginOut',
+    handler({ db, token }) {
+      endSession(db, token);
+      return ok('', '退出成功');
+    },
+  }),
+];

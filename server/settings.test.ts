@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('has the documented defaults', () => {
+    expect(readSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dbFile: 'data/soravel.db',
+      uploadDir: 'data/uploads',
+      sessionTtlMs: 72 * 3600_000,
+      companyId: '1000000000000000001',
+      uploadMaxBytes: 5242880,
+      demo: { tel: '13800138000', password: 'soravel123' },
+      staticDir: 'dist',
+      dev: false,
+      update: { version: '1.3.7', url: '/packages/soravel-latest.apk', comment: '修复已知问题，提升稳定性' },
+    });
+  });
+
+  it('reads each setting from the environment', () => {
+    const settings = readSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      SORAVEL_DB: '/tmp/x.db',
+      SORAVEL_SESSION_HOURS: '0.5',
+      SORAVEL_UPLOAD_MAX_BYTES: '1024',
+      SORAVEL_DEMO_TEL: '13900000000',
+      NODE_ENV: 'development',
+    });
+    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: '/tmp/x.db', sessionTtlMs: 1800_000, uploadMaxBytes: 1024, dev: true });
+    expect(settings.demo.tel).toBe('13900000000');
+  });
+
+  it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SORAVEL_SESSION_HOURS: '0' }, { SORAVEL_UPLOAD_MAX_BYTES: '-1' }])(
+    'refuses %o',
+    (env) => {
+      expect(() => readSettings(env)).toThrow();
+    },
+  );
+});

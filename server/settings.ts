@@ -1,0 +1,71 @@
+export interface Settings {
+  /** PORT, default 8080; 0 takes any free port. */
+  port: number;
+  /** HOST, default 127.0.0.1. */
+  host: string;
+  /** SORAVEL_DB, default data/soravel.db. */
+  dbFile: string;
+  /** SORAVEL_UPLOAD_DIR, default data/uploads. */
+  uploadDir: string;
+  /** SORAVEL_SESSION_HOURS, default 72. */
+  sessionTtlMs: number;
+  /** SORAVEL_COMPANY_ID, the tenant identifier the app sends; default 1000000000000000001. */
+  companyId: string;
+  /** SORAVEL_UPLOAD_MAX_BYTES, default 5242880 (5 MB). */
+  uploadMaxBytes: number;
+  /** SORAVEL_DEMO_TEL and SORAVEL_DEMO_PASSWORD, the demo customer's login. */
+  demo: { tel: string; password: string };
+  /** SORAVEL_STATIC_DIR, the built app; default dist. */
+  staticDir: string;
+  /** NODE_ENV=development. */
+  dev: boolean;
+  /** The newest app package: SORAVEL_UPDATE_VERSION (default 1.3.7, the installed one, so none is offered), SORAVEL_UPDATE_URL, SORAVEL_UPDATE_COMMENT. */
+  update: AppPackage;
+}
+
+export interface AppPackage {
+  version: string;
+  url: string;
+  comment: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function count(env: Env, name: string, fallback: number, { positive = false } = {}): number {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!/^\d+(\.\d+)?$/.test(raw) || (positive && value <= 0)) {
+    throw new Error(`${name} must be a ${positive ? 'positive ' : ''}number, got "${raw}"`);
+  }
+  return value;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  const port = count(env, 'PORT', 8080);
+  if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  return {
+    port,
+    host: text(env, 'HOST', '127.0.0.1'),
+    dbFile: text(env, 'SORAVEL_DB', 'data/soravel.db'),
+    uploadDir: text(env, 'SORAVEL_UPLOAD_DIR', 'data/uploads'),
+    sessionTtlMs: count(env, 'SORAVEL_SESSION_HOURS', 72, { positive: true }) * 3600_000,
+    companyId: text(env, 'SORAVEL_COMPANY_ID', '1000000000000000001'),
+    uploadMaxBytes: Math.floor(count(env, 'SORAVEL_UPLOAD_MAX_BYTES', 5242880, { positive: true })),
+    demo: {
+      tel: text(env, 'SORAVEL_DEMO_TEL', '13800138000'),
+      password: text(env, 'SORAVEL_DEMO_PASSWORD', 'soravel123'),
+    },
+    staticDir: text(env, 'SORAVEL_STATIC_DIR', 'dist'),
+    dev: env.NODE_ENV === 'development',
+    update: {
+      version: text(env, 'SORAVEL_UPDATE_VERSION', '1.3.7'),
+      url: text(env, 'SORAVEL_UPDATE_URL', '/packages/soravel-latest.apk'),
+      comment: text(env, 'SORAVEL_UPDATE_COMMENT', '修复已知问题，提升稳定性'),
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+
+const serviceOrigin = process.env.SORAVEL_DEV_SERVICE ?? 'http://127.0.0.1:8080';
+const servicePaths = [
+  '/login', '/cust', '/system', '/api', '/tbCustDevice', '/jaWtDeviceFamily', '/safearea', '/bioland',
+  '/dea', '/healthResume', '/healthTest', '/serverType', '/serviceGoods', '/serverOrder', '/tbCustAddress',
+  '/custFamily', '/upload', '/uploads', '/map',
+];
+
+export default defineConfig({
+  root: 'app',
+  base: './',
+  envDir: '..',
+  publicDir: false,
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
+  build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
+  server: {
+    proxy: Object.fromEntries(servicePaths.map((p) => [p, { target: serviceOrigin, changeOrigin: true }])),
+  },
+});

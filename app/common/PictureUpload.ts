@@ -2,7 +2,7 @@ import { chooseImage, getStorageSync, hideLoading, showLoading, showToast, uploa
 import type { ChosenImage } from '@/platform';
 import { appConfig } from '@/config/appConfig';
 import { settings } from '@/config/settings';
-import { endExpiredSession } from './sessionExpiry';
+import { endExpiredSession } from '@/global-request/sessionExpiry';
 
 export const uploadPath = '/upload/ossUpload';
 

@@ -5,7 +5,6 @@ import {
   hideLoading,
   httpRequest,
   log,
-  reLaunch,
   showLoading,
   showToast,
   stopPullDownRefresh,
@@ -14,13 +13,12 @@ import type { Fields, HttpMethod, HttpResponse } from '@/platform';
 import { appConfig } from '@/config/appConfig';
 import { settings } from '@/config/settings';
 import { redactSecrets } from './redactSecrets';
+import { endExpiredSession } from './sessionExpiry';
 import type { RequestOptions, ResponseEnvelope } from './types';
 
 export type { RequestData, RequestOptions, ResponseEnvelope, RetCode } from './types';
 
 const SOURCE = 'global-request/index';
-const LOGIN_PAGE = '/pages/login/login';
-const RESTART_DELAY = 1000;
 
 function storedToken(): string {
   try {
@@ -52,8 +50,7 @@ function settleAnswer<T>(answer: HttpResponse, resolve: (envelope: ResponseEnvel
     showToast({ title: String(envelope.retMsg ?? ''), icon: 'none' });
     resolve(envelope as ResponseEnvelope<T>);
   } else if (code === 'SESSIONTIMEOUT') {
-    showToast({ title: '会话已过期，请重新登录', icon: 'none' });
-    setTimeout(() => reLaunch(LOGIN_PAGE), RESTART_DELAY);
+    endExpiredSession();
   } else if (code === 'SUCCESS' && answer.statusCode === 200) {
     resolve(envelope as ResponseEnvelope<T>);
   }

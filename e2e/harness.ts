@@ -12,6 +12,10 @@ export interface RunningService {
   url: string;
   demoTel: string;
   demoPassword: string;
+  /** How much the service has printed so far (stdout and stderr). */
+  printed(): number;
+  /** Resolves with the first match of pattern printed after the given position. */
+  nextOutput(pattern: RegExp, since: number): Promise<RegExpExecArray>;
   stop(): Promise<void>;
 }
 
@@ -31,18 +35,40 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  const listeners = new Set<() => void>();
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+    listeners.forEach((listener) => listener());
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  const nextOutput = (pattern: RegExp, since: number) =>
+    new Promise<RegExpExecArray>((resolve, reject) => {
+      const check = () => {
+        const match = pattern.exec(output.slice(since));
+        if (!match) return;
+        listeners.delete(check);
+        clearTimeout(timer);
+        resolve(match);
+      };
+      const timer = setTimeout(() => {
+        listeners.delete(check);
+        reject(new Error(`the service printed no ${pattern}:\n${output}`));
+      }, 30000);
+      listeners.add(check);
+      check();
+    });
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
+    const onData = () => {
       const match = /Soravel is running at (\S+)/.exec(output);
       if (match && /Demo login: .*\n/.test(output)) {
         clearTimeout(timer);
+        listeners.delete(onData);
         resolve(match[1].replace(/\/$/, ''));
       }
     };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
+    listeners.add(onData);
     child.on('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
   });
   const login = /Demo login: (\S+) \/ (\S+)/.exec(output);
@@ -50,6 +76,8 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
     url,
     demoTel: login?.[1] ?? '',
     demoPassword: login?.[2] ?? '',
+    printed: () => output.length,
+    nextOutput,
     stop: () =>
       new Promise<void>((resolve) => {
         child.once('exit', () => {

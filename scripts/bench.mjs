@@ -5,5 +5,9 @@ import { buildApp, ensureBrowser, ensurePackages, root } from './ensure.mjs';
 ensurePackages();
 ensureBrowser();
 buildApp();
-const result = spawnSync(process.execPath, ['--import', 'tsx', 'bench/firstPage.ts'], { cwd: root, stdio: 'inherit' });
-process.exit(result.status ?? 1);
+let status = 0;
+for (const bench of ['bench/firstPage.ts', 'bench/home.ts']) {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', bench], { cwd: root, stdio: 'inherit' });
+  status ||= result.status ?? 1;
+}
+process.exit(status);

@@ -25,7 +25,7 @@ describe('buildServer', () => {
     const first = await makeTestServer({ dbFile });
     await first.close();
     const second = await makeTestServer({ dbFile, demo: { tel: '13900000000', password: 'other' } });
-    expect(second.db.prepare('SELECT tel FROM customer').all()).toEqual([{ tel: '13800138000' }]);
+    expect(second.db.prepare('SELECT tel FROM customer ORDER BY id').all()).toEqual([{ tel: '13800138000' }, { tel: '13800138001' }]);
     await second.loginAs('13800138000', 'soravel123');
     await second.close();
     rmSync(dir, { recursive: true, force: true });

@@ -8,10 +8,14 @@ import { openDatabase, type Db } from './db/database';
 import { applyMigrations } from './db/migrate';
 import { ensureTenant, hasCustomer, seedDemo } from './db/seed';
 import { fail } from './envelope';
+import { mapService } from './mapservice';
 import { operations } from './operations';
 import { registerOperations } from './operations/registry';
 import { registerUpload } from './operations/upload';
-import { readSettings, type AppPackage } from './settings';
+import type { WechatResolver } from './operations/account';
+import { readSettings, type AppPackage, type DemoLogin } from './settings';
+import { startWatchTicker } from './watch';
+import type { SmsSender } from './sms/sender';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. */
@@ -25,11 +29,17 @@ export interface ServerOptions {
   staticDir?: string;
   /** Make the demo customer when the database holds no customer. */
   seedDemo?: boolean;
-  demo?: { tel: string; password: string };
+  demo?: DemoLogin;
+  /** Let the simulated watches report readings, steps, battery and positions as time passes. */
+  simulateWatches?: boolean;
   logger?: boolean;
   dev?: boolean;
   /** The newest app package the update check offers. */
   update?: AppPackage;
+  /** Delivers SMS codes; when absent, the console sender, which shows them only in development. */
+  smsSender?: SmsSender;
+  /** Stands in for WeChat's authorisation service (tests); without it no WeChat is reachable. */
+  wechatResolver?: WechatResolver;
 }
 
 declare module 'fastify' {
@@ -84,7 +94,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ logger: loggerOptions(settings.logger) });
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.addHook('onClose', async () => db.close());
+  const watches = settings.simulateWatches ? startWatchTicker(db) : undefined;
+  app.addHook('onClose', async () => {
+    watches?.stop();
+    db.close();
+  });
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes } });
@@ -111,6 +125,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerOperations(scope, operations, { db, settings });
     registerUpload(scope, { db, settings });
   });
+
+  await app.register(mapService);
 
   return app;
 }

@@ -18,6 +18,7 @@ const app = await buildServer({
   staticDir,
   seedDemo: true,
   demo: settings.demo,
+  simulateWatches: true,
   logger: settings.dev,
   dev: settings.dev,
   update: settings.update,
@@ -28,6 +29,7 @@ const { port } = app.server.address() as AddressInfo;
 const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 console.log(`Soravel is running at http://${host}:${port}/`);
 console.log(`Demo login: ${settings.demo.tel} / ${settings.demo.password}`);
+console.log(`Second demo login (no watch): ${settings.demo.secondTel} / ${settings.demo.password}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -11,7 +11,7 @@ describe('readSettings', () => {
       sessionTtlMs: 72 * 3600_000,
       companyId: '1000000000000000001',
       uploadMaxBytes: 5242880,
-      demo: { tel: '13800138000', password: 'soravel123' },
+      demo: { tel: '13800138000', password: 'soravel123', secondTel: '13800138001' },
       staticDir: 'dist',
       dev: false,
       update: { version: '1.3.7', url: '/packages/soravel-latest.apk', comment: '修复已知问题，提升稳定性' },
@@ -26,13 +26,14 @@ describe('readSettings', () => {
       SORAVEL_SESSION_HOURS: '0.5',
       SORAVEL_UPLOAD_MAX_BYTES: '1024',
       SORAVEL_DEMO_TEL: '13900000000',
+      SORAVEL_DEMO2_TEL: '13900000001',
       NODE_ENV: 'development',
     });
     expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: '/tmp/x.db', sessionTtlMs: 1800_000, uploadMaxBytes: 1024, dev: true });
-    expect(settings.demo.tel).toBe('13900000000');
+    expect(settings.demo).toMatchObject({ tel: '13900000000', secondTel: '13900000001' });
   });
 
-  it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SORAVEL_SESSION_HOURS: '0' }, { SORAVEL_UPLOAD_MAX_BYTES: '-1' }])(
+  it.each([{ PORT: 'eighty' }, { PORT: '70000' }, { SORAVEL_SESSION_HOURS: '0' }, { SORAVEL_UPLOAD_MAX_BYTES: '-1' }, { SORAVEL_DEMO2_TEL: '13800138000' }])(
     'refuses %o',
     (env) => {
       expect(() => readSettings(env)).toThrow();

@@ -13,14 +13,21 @@ export interface Settings {
   companyId: string;
   /** SORAVEL_UPLOAD_MAX_BYTES, default 5242880 (5 MB). */
   uploadMaxBytes: number;
-  /** SORAVEL_DEMO_TEL and SORAVEL_DEMO_PASSWORD, the demo customer's login. */
-  demo: { tel: string; password: string };
+  /** SORAVEL_DEMO_TEL and SORAVEL_DEMO_PASSWORD, the demo customer's login; SORAVEL_DEMO2_TEL, the second demo customer's number (same password). */
+  demo: DemoLogin;
   /** SORAVEL_STATIC_DIR, the built app; default dist. */
   staticDir: string;
   /** NODE_ENV=development. */
   dev: boolean;
   /** The newest app package: SORAVEL_UPDATE_VERSION (default 1.3.7, the installed one, so none is offered), SORAVEL_UPDATE_URL, SORAVEL_UPDATE_COMMENT. */
   update: AppPackage;
+}
+
+export interface DemoLogin {
+  tel: string;
+  password: string;
+  /** The second demo customer, who has no device. */
+  secondTel?: string;
 }
 
 export interface AppPackage {
@@ -48,6 +55,12 @@ function count(env: Env, name: string, fallback: number, { positive = false } = 
 export function readSettings(env: Env = process.env): Settings {
   const port = count(env, 'PORT', 8080);
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const demo = {
+    tel: text(env, 'SORAVEL_DEMO_TEL', '13800138000'),
+    password: text(env, 'SORAVEL_DEMO_PASSWORD', 'soravel123'),
+    secondTel: text(env, 'SORAVEL_DEMO2_TEL', '13800138001'),
+  };
+  if (demo.secondTel === demo.tel) throw new Error('SORAVEL_DEMO2_TEL must differ from SORAVEL_DEMO_TEL');
   return {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
@@ -56,10 +69,7 @@ export function readSettings(env: Env = process.env): Settings {
     sessionTtlMs: count(env, 'SORAVEL_SESSION_HOURS', 72, { positive: true }) * 3600_000,
     companyId: text(env, 'SORAVEL_COMPANY_ID', '1000000000000000001'),
     uploadMaxBytes: Math.floor(count(env, 'SORAVEL_UPLOAD_MAX_BYTES', 5242880, { positive: true })),
-    demo: {
-      tel: text(env, 'SORAVEL_DEMO_TEL', '13800138000'),
-      password: text(env, 'SORAVEL_DEMO_PASSWORD', 'soravel123'),
-    },
+    demo,
     staticDir: text(env, 'SORAVEL_STATIC_DIR', 'dist'),
     dev: env.NODE_ENV === 'development',
     update: {

@@ -2,12 +2,8 @@ import { ref, type Ref } from 'vue';
 import { showToast } from '@/platform';
 import { settings } from '@/config/settings';
 import { senCheckMsg } from '@/service-api';
+import type { SmsSendResult } from '@/service-api/types/account';
 import { isMobileNumber } from './MobileNumberPattern';
-
-/** The `retData` of `senCheckMsg`. */
-export interface SmsSendResult {
-  msg: string;
-}
 
 export const countdownStart = 60;
 export const countdownStep = 1000;

@@ -126,6 +126,17 @@ describe('request: how an answer settles', () => {
     await vi.advanceTimersByTimeAsync(60000);
     expect([first.status, second.status]).toEqual(['pending', 'pending']);
   });
+
+  it('takes down a page’s loading indicator with the restart', async () => {
+    tp.http.on('/api/braceletDataBase/getSOS', { retCode: 'SESSIONTIMEOUT', retMsg: '' });
+    tp.services.feedback.showLoading({ title: '' });
+    void request({ url: '/api/braceletDataBase/getSOS' });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(tp.feedback.loadingVisible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tp.feedback.loadingVisible).toBe(false);
+    expect(currentPages()).toEqual([{ id: 2, route: '/pages/login/login', query: {} }]);
+  });
 });
 
 describe('request: what is sent', () => {

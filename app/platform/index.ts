@@ -36,4 +36,6 @@ export {
   log,
 } from './device';
 export { httpRequest, uploadFile } from './network';
+export { isOwnOriginAddress, appStartAddress } from './ownOrigin';
+export { wechatAuthorisation } from './wechat';
 export type * from './services';

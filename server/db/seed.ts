@@ -1,11 +1,80 @@
 import { hashPassword } from '../passwords';
+import { advanceWatch, watchSeed } from '../watch';
 import type { Db } from './database';
+import { TYPE_CODES, type DeviceKind } from './deviceTypes';
 
 export interface DemoSeed {
   companyId: string;
   tel: string;
   password: string;
+  /** A second customer, with the same password and no device. */
+  secondTel?: string;
 }
+
+export interface DemoIds {
+  customerId: number;
+  secondCustomerId?: number;
+  /** device.id of the demo customer's current watch. */
+  watchId: number;
+  /** device.id by serial, for every device the seed made. */
+  deviceIds: Record<string, number>;
+}
+
+// What a binding without a picture of its own carries.
+const DEFAULT_DEVICE_HEAD = '../../../static/img2/head.png';
+
+interface DemoDevice {
+  type: DeviceKind;
+  serial: string;
+  bindTel: string;
+  version: string;
+  /** Bound to the demo customer under this name; spare otherwise. */
+  binding?: { name: string; tel: string; relation: string; current: boolean };
+}
+
+const WEARER_TEL = '13912345678';
+
+const demoDevices: DemoDevice[] = [
+  {
+    type: 'watch', serial: '868120301234567', bindTel: WEARER_TEL, version: 'V2.1.3',
+    binding: { name: '爸爸的手表', tel: WEARER_TEL, relation: 'father', current: true },
+  },
+  {
+    type: 'glucoseMeter', serial: 'BG2403010017', bindTel: '', version: 'V1.0.2',
+    binding: { name: '爸爸的血糖仪', tel: WEARER_TEL, relation: 'father', current: false },
+  },
+  {
+    type: 'pressureMeter', serial: 'BP2403010023', bindTel: '', version: 'V1.1.0',
+    binding: { name: '爸爸的血压计', tel: WEARER_TEL, relation: 'father', current: false },
+  },
+  {
+    type: 'mattress', serial: 'SM2403010031', bindTel: '', version: 'V3.0.1',
+    binding: { name: '爸爸的睡眠床垫', tel: WEARER_TEL, relation: 'father', current: false },
+  },
+  // known to the service, free to bind
+  { type: 'watch', serial: '868120301234575', bindTel: '13912345679', version: 'V2.1.3' },
+  { type: 'watch', serial: '868120301234583', bindTel: '13912345680', version: 'V2.1.3' },
+];
+
+const demoProfile = {
+  nickname: '王小明',
+  headImg: '',
+  sex: '0',
+  birth: '1988-06-15',
+  email: 'xiaoming.wang@example.com',
+  workAddress: '浙江省杭州市西湖区文三路 90 号',
+  amountCents: 128050,
+};
+
+const secondProfile = {
+  nickname: '李晓红',
+  headImg: '',
+  sex: '1',
+  birth: '1992-03-08',
+  email: '',
+  workAddress: '',
+  amountCents: 0,
+};
 
 export function ensureTenant(db: Db, companyId: string): void {
   db.prepare('INSERT OR IGNORE INTO company (id, name) VALUES (?, ?)').run(companyId, 'Soravel');
@@ -15,16 +84,54 @@ export function hasCustomer(db: Db): boolean {
   return db.prepare('SELECT 1 FROM customer LIMIT 1').get() !== undefined;
 }
 
-/** The demo tenant's demo customer; each later part of the demo data hangs off its id. */
-export async function seedDemo(db: Db, seed: DemoSeed): Promise<{ customerId: number }> {
-  const passwordHash = await hashPassword(seed.password);
+function addCustomer(db: Db, companyId: string, tel: string, passwordHash: string, profile: typeof demoProfile, now: number) {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO customer (company_id, tel, nickname, password_hash, created_at, head_img, sex, birth, email, work_address, amount_cents)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(companyId, tel, profile.nickname, passwordHash, now, profile.headImg, profile.sex, profile.birth, profile.email,
+        profile.workAddress, profile.amountCents).lastInsertRowid,
+  );
+}
+
+/**
+ * The demo tenant's demo customer with a current watch (a month of readings, a day
+ * of positions), two meters and a mattress; two spare watches; and a second customer
+ * without any device.
+ */
+export async function seedDemo(db: Db, seed: DemoSeed): Promise<DemoIds> {
+  // each account gets its own salt, even with the same password
+  const [passwordHash, secondHash] = await Promise.all([hashPassword(seed.password), hashPassword(seed.password)]);
+  const now = Date.now();
   return db.transaction(() => {
     ensureTenant(db, seed.companyId);
-    const customerId = Number(
-      db
-        .prepare('INSERT INTO customer (company_id, tel, nickname, password_hash, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(seed.companyId, seed.tel, '演示用户', passwordHash, Date.now()).lastInsertRowid,
+    const customerId = addCustomer(db, seed.companyId, seed.tel, passwordHash, demoProfile, now);
+    const secondCustomerId = seed.secondTel
+      ? addCustomer(db, seed.companyId, seed.secondTel, secondHash, secondProfile, now)
+      : undefined;
+
+    const typeId = db.prepare('SELECT id FROM device_type WHERE code = ?').pluck();
+    const addDevice = db.prepare('INSERT INTO device (company_id, type_id, serial, bind_tel, version) VALUES (?, ?, ?, ?, ?)');
+    const bind = db.prepare(
+      `INSERT INTO customer_device (customer_id, device_id, name, head_img, tel, relation, is_current, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    return { customerId };
+    const deviceIds: Record<string, number> = {};
+    for (const device of demoDevices) {
+      const id = Number(
+        addDevice.run(seed.companyId, typeId.get(TYPE_CODES[device.type]), device.serial, device.bindTel, device.version)
+          .lastInsertRowid,
+      );
+      deviceIds[device.serial] = id;
+      const b = device.binding;
+      if (b) bind.run(customerId, id, b.name, DEFAULT_DEVICE_HEAD, b.tel, b.relation, b.current ? 1 : 0, now);
+    }
+
+    const watch = demoDevices.find((d) => d.binding?.current)!;
+    const watchId = deviceIds[watch.serial];
+    advanceWatch(db, { deviceId: watchId, serial: watch.serial, seed: watchSeed(watch.serial) }, now);
+    return { customerId, secondCustomerId, watchId, deviceIds };
   })();
 }

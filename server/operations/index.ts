@@ -1,6 +1,13 @@
+import { accountOperations } from './account';
+import { braceletHealthOperations } from './braceletHealth';
+import { braceletLocationOperations } from './braceletLocation';
+import { custOperations } from './cust';
+import { custDeviceOperations } from './custDevice';
+import { customerOperations } from './customer';
+import { dictionaryOperations } from './dictionary';
 import { loginOperations } from './login';
 import { systemOperations } from './system';
 import type { Operation } from './registry';
 
 /** Every catalogue operation the service answers, one table per path group. */
-export const operations: readonly Operation[] = [...loginOperations, ...systemOperations];
+export const operations: readonly Operation[] = [...loginOperations, ...systemOperations, ...accountOperations, ...custOperations, ...customerOperations, ...custDeviceOperations, ...dictionaryOperations, ...braceletLocationOperations, ...braceletHealthOperations];

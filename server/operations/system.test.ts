@@ -49,3 +49,25 @@ describe('getLastUpdateApp', () => {
     expect(isNewerVersion(candidate, installed)).toBe(expected);
   });
 });
+
+describe('getContent', () => {
+  const content = (fields: Record<string, string>) => server!.call<{ content: string }>('GET', '/system/getContent', { fields });
+
+  it('answers the agreement c00001 as HTML without a session', async () => {
+    server = await makeTestServer();
+    const { body } = await content({ companyId: server.options.companyId, code: 'c00001' });
+    expect(body.retCode).toBe('SUCCESS');
+    const html = (body.retData as { content: string }).content;
+    expect(html).toMatch(/^<h2>用户服务协议<\/h2>/);
+    expect(html).toContain('<h2>隐私政策</h2>');
+  });
+
+  it.each([
+    ['an unknown code', { code: 'c99999' }, '内容不存在'],
+    ['another tenant', { code: 'c00001', companyId: '1000000000000000009' }, '企业标识错误'],
+  ])('refuses %s', async (_case, fields, retMsg) => {
+    server = await makeTestServer();
+    const { body } = await content({ companyId: server.options.companyId, ...fields });
+    expect(body).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+  });
+});

@@ -17,9 +17,26 @@ export function isNewerVersion(candidate: string, installed: string): boolean {
   return false;
 }
 
+/** The `retData` of getContent. */
+export interface SystemContent {
+  content: string;
+}
+
 const APP_NAME = 'custApp';
 
 export const systemOperations: Operation[] = [
+  defineOperation({
+    method: 'GET',
+    path: '/system/getContent',
+    // The agreement is read before an account exists.
+    auth: false,
+    fields: { companyId: 'text', code: 'text' },
+    handler({ db, settings, fields }) {
+      if (fields.companyId !== settings.companyId) return fail('企业标识错误');
+      const row = db.prepare('SELECT content FROM system_content WHERE code = ?').get(fields.code) as SystemContent | undefined;
+      return row ? ok<SystemContent>({ content: row.content }) : fail('内容不存在');
+    },
+  }),
   defineOperation({
     method: 'GET',
     path: '/system/getLastUpdateApp',

@@ -16,7 +16,7 @@ const record = (device: CustomerRecord['device']): CustomerRecord =>
   ({ headImg: '', nickname: 'n', tel: '13800138000', orderCount: 0, amount: 0, device, birth: '', email: '', workAddress: '' });
 
 describe('storeCurrentDevice', () => {
-  it.each([[''], [null], [undefined]])('empties imei and keeps imeiPhone when the device is %j', (device) => {
+  it.each<[CustomerRecord['device']]>([[''], [null], [undefined]])('empties imei and keeps imeiPhone when the device is %j', (device) => {
     expect(storeCurrentDevice(record(device))).toBeUndefined();
     expect(getStorageSync('imei')).toBe('');
     expect(getStorageSync('imeiPhone')).toBe('13900000001');

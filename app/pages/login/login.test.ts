@@ -4,6 +4,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import { mountPage, type MountedPage } from '@/platform/router/testing';
 import { settings } from '@/config/settings';
 import { getStorageSync, setStorageSync } from '@/platform';
+import { installWechatAuthorisation, type WechatAuthorisationRequest } from '@/platform/wechat';
 import Login from './login.vue';
 
 let tp: TestPlatform;
@@ -90,5 +91,70 @@ describe('login page', () => {
     ]);
     expect(tp.feedback.titles()).toEqual(['暂未开通!']);
     expect(tp.http.requests).toHaveLength(0);
+  });
+});
+
+describe('WeChat sign-in (started by no control)', () => {
+  const wechatLogin = () => (page.wrapper.vm as unknown as { wechatLogin(): void }).wechatLogin();
+  const atAddress = (search: string) => window.history.replaceState(null, '', `/${search}#/pages/login/login`);
+
+  afterEach(() => {
+    atAddress('');
+    settings.wechatAppId = '';
+  });
+
+  it('answers "暂未开通!" and asks nothing when WeChat is not available here', () => {
+    settings.wechatAppId = 'wx-app';
+    wechatLogin();
+    expect(tp.feedback.titles()).toEqual(['暂未开通!']);
+    expect(tp.http.requests).toHaveLength(0);
+  });
+
+  it('asks WeChat for the user’s consent, to come back to this page', () => {
+    const asked: WechatAuthorisationRequest[] = [];
+    const restore = installWechatAuthorisation({ available: true, authorise: (request) => void asked.push(request) });
+    settings.wechatAppId = 'wx-app';
+    wechatLogin();
+    restore();
+    expect(asked).toEqual([
+      { appId: 'wx-app', redirectUri: `${location.origin}/#/pages/login/login`, scope: 'snsapi_userinfo', state: 'STATE' },
+    ]);
+  });
+
+  it('signs in a bound WeChat identity with the code WeChat came back with', async () => {
+    atAddress('?code=ab12&state=STATE');
+    tp.http.on('/login/getWechatUserInfo', { retCode: 'SUCCESS', retMsg: '', retData: { token: 'wx-tok', id: 9 } });
+    wechatLogin();
+    await flushPromises();
+    expect(tp.http.to('/login/getWechatUserInfo')[0].body).toBe(`companyId=${settings.companyId}&code=ab12`);
+    expect([getStorageSync('token'), getStorageSync('custId')]).toEqual(['wx-tok', 9]);
+    expect(page.navigations).toEqual([
+      { method: 'switchTab', url: '../index/index', path: '/pages/index/index', query: {} },
+    ]);
+  });
+
+  it('opens the binding page with the union id of an unbound identity and the app’s start address', async () => {
+    atAddress('?code=ab12&state=STATE');
+    tp.http.on('/login/getWechatUserInfo', { retCode: 'NOBIND', retMsg: '该微信尚未绑定账号', retData: 'union-7' });
+    wechatLogin();
+    await flushPromises();
+    expect(page.navigations).toEqual([
+      {
+        method: 'navigateTo',
+        url: `/pages/binding/binding?unionId=union-7&url=${location.origin}/`,
+        path: '/pages/binding/binding',
+        query: { unionId: 'union-7', url: `${location.origin}/` },
+      },
+    ]);
+    expect(getStorageSync('token')).toBe('');
+  });
+
+  it('stays after a refusal', async () => {
+    atAddress('?code=ab12&state=STATE');
+    tp.http.on('/login/getWechatUserInfo', { retCode: 'FAIL', retMsg: '微信服务不可用', retData: '' });
+    wechatLogin();
+    await flushPromises();
+    expect(tp.feedback.titles()).toEqual(['微信服务不可用']);
+    expect(page.navigations).toEqual([]);
   });
 });

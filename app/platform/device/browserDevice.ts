@@ -1,4 +1,7 @@
 import type { NavigationTarget, UpdateInfo, WindowInfo } from '../services';
+import { launchNavigationApp } from './navigationApp';
+import { scanWithCamera } from './scanner';
+import { openUpdateDialog } from './updateDialog';
 
 /** The app renders inside a phone frame no wider than this. */
 export const phoneFrameWidth = 540;
@@ -20,13 +23,13 @@ export function openAddressInBrowser(url: string): void {
 }
 
 export function scanInBrowser(): Promise<string> {
-  return Promise.reject(new Error('当前环境暂不支持扫码'));
+  return scanWithCamera();
 }
 
 export function openNavigationAppInBrowser(target: NavigationTarget): Promise<void> {
-  return Promise.reject(new Error(`暂无可用的导航应用: ${target.name}`));
+  return launchNavigationApp(target);
 }
 
 export function showUpdateDialogInBrowser(info: UpdateInfo): void {
-  console.warn('the update dialog is not available in the browser yet; package:', info.url);
+  void openUpdateDialog(info);
 }

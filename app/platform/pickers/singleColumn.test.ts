@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { vantSingleColumnPicker } from './singleColumn';
+
+async function open(columns: string[], value?: number) {
+  const answer = vantSingleColumnPicker({ columns, value });
+  await nextTick();
+  await flushPromises();
+  // wrapped, so that awaiting the opening does not wait for the choice
+  return { answer };
+}
+
+function click(selector: string) {
+  const element = document.body.querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`nothing matches ${selector}`);
+  element.click();
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the single-column picker', () => {
+  it('shows the texts and answers the position shown first on confirm', async () => {
+    const { answer } = await open(['父亲', '母亲', '配偶'], 1);
+    const texts = [...document.body.querySelectorAll('.van-picker-column__item')].map((item) => item.textContent);
+    expect(texts).toEqual(['父亲', '母亲', '配偶']);
+    click('.van-picker__confirm');
+    expect(await answer).toBe(1);
+  });
+
+  it('answers the option tapped before confirming', async () => {
+    const { answer } = await open(['父亲', '母亲', '配偶']);
+    (document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')[2]).click();
+    await nextTick();
+    click('.van-picker__confirm');
+    expect(await answer).toBe(2);
+  });
+
+  it.each([
+    ['cancel', '.van-picker__cancel'],
+    ['a tap beside the sheet', '.van-overlay'],
+  ])('answers nothing on %s', async (_case, selector) => {
+    const { answer } = await open(['父亲', '母亲']);
+    click(selector);
+    expect(await answer).toBeUndefined();
+    await vi.waitFor(() => expect(document.body.querySelector('.van-picker')).toBeNull(), { timeout: 2000 });
+  });
+});

@@ -1,0 +1,7 @@
+/** One position report of the watch, as selectLocationOne answers it in a list. */
+export interface DeviceLocation {
+  /** Latitude in degrees. */
+  Lat: number | string;
+  /** Longitude in degrees. */
+  Lon: number | string;
+}

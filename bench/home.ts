@@ -1,0 +1,140 @@
+// Figures of the Home tab beside a bare page of the same framework and Vant (the
+// login page), all under 4x CPU throttling: the time from the login tap to the four
+// rings drawn, and the gzip size of the JavaScript and CSS each loads. Prints;
+// asserts nothing.
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, presetStore, startService, type RunningService } from '../e2e/harness';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const RINGS_DRAWN = '.home[data-rings-drawn="4"]';
+const SUBMIT = '[data-test="submit"]';
+const LOGIN_FORM = `.sv-page[data-route="/pages/login/login"] ${SUBMIT}`;
+
+interface Sizes {
+  js: number;
+  css: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+// Times are taken inside the page (performance.now(), from the start of its
+// navigation), each at the first frame painted after the moment, so Playwright's
+// polling does not add to them. Plain script text: the page runs it as it stands.
+const watchMilestones = `
+  const times = (window.benchTimes = {});
+  const pending = new Set();
+  const afterPaint = (name) => {
+    pending.add(name);
+    requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now())));
+  };
+  document.addEventListener('click', (event) => {
+    if (event.target.closest(${JSON.stringify(SUBMIT)}) && times.tap === undefined) times.tap = performance.now();
+  }, true);
+  new MutationObserver(() => {
+    if (!pending.has('login') && !document.getElementById('splash') && document.querySelector(${JSON.stringify(LOGIN_FORM)})) afterPaint('login');
+    if (!pending.has('rings') && document.querySelector(${JSON.stringify(RINGS_DRAWN)})) afterPaint('rings');
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+/** A throttled phone page that adds up the gzip size of every script and style sheet it fetches. */
+async function throttledPage(browser: Browser, store?: Record<string, string | number>) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (store) await presetStore(page, store);
+  await page.addInitScript(watchMilestones);
+  const bodies: Array<Promise<{ kind: keyof Sizes; bytes: number }>> = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
+    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
+  });
+  const loaded = async (): Promise<Sizes> => {
+    const sizes: Sizes = { js: 0, css: 0 };
+    for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
+    return sizes;
+  };
+  const milestone = async (name: string): Promise<number> => {
+    const handle = await page.waitForFunction(`window.benchTimes && window.benchTimes[${JSON.stringify(name)}]`, undefined, {
+      timeout: 60000,
+    });
+    return (await handle.jsonValue()) as number;
+  };
+  return { page, loaded, milestone, close: () => context.close() };
+}
+
+async function storedToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('soravel:token'));
+  return JSON.parse(raw ?? '""') as string;
+}
+
+interface Run {
+  bareMs: number;
+  bare: Sizes;
+  signInMs: number;
+  coldHomeMs: number;
+  home: Sizes;
+}
+
+async function measure(browser: Browser, service: RunningService): Promise<Run> {
+  // The bare page, then the sign-in from it.
+  const login = await throttledPage(browser);
+  await login.page.goto(`${service.url}/#/pages/login/login`);
+  const bareMs = await login.milestone('login');
+  const bare = await login.loaded();
+  await login.page.getByPlaceholder('输入账号').fill(service.demoTel);
+  await login.page.getByPlaceholder('输入密码').fill(service.demoPassword);
+  await login.page.locator(SUBMIT).click();
+  const signInMs = (await login.milestone('rings')) - (await login.milestone('tap'));
+  const token = await storedToken(login.page);
+  await login.close();
+
+  // What the Home tab loads by itself: a fresh start on it with the session stored.
+  const home = await throttledPage(browser, { token });
+  await home.page.goto(`${service.url}/#/pages/index/index`);
+  const coldHomeMs = await home.milestone('rings');
+  const homeSizes = await home.loaded();
+  await home.close();
+  return { bareMs, bare, signInMs, coldHomeMs, home: homeSizes };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
+const row = (label: string, home: string, bare: string, times: string) =>
+  `  ${label.padEnd(26)}${home.padStart(12)}${bare.padStart(14)}${times.padStart(9)}`;
+
+async function main() {
+  const service = await startService();
+  const browser = await launchBrowser();
+  try {
+    const results: Run[] = [];
+    for (let i = 0; i < runs; i++) results.push(await measure(browser, service));
+    const ms = (pick: (r: Run) => number) => Math.round(median(results.map(pick)));
+    const signIn = ms((r) => r.signInMs);
+    const coldHome = ms((r) => r.coldHomeMs);
+    const bareTime = ms((r) => r.bareMs);
+    const { home, bare } = results[results.length - 1];
+
+    console.log(`Home tab beside a bare page (login), 4x CPU throttling, median of ${runs} runs`);
+    console.log(row('', 'Home tab', 'bare page', 'ratio'));
+    console.log(row('login tap to four rings', `${signIn} ms`, `${bareTime} ms`, ratio(signIn, bareTime)));
+    console.log(row('fresh start to four rings', `${coldHome} ms`, `${bareTime} ms`, ratio(coldHome, bareTime)));
+    console.log(row('JavaScript loaded, gzip', kib(home.js), kib(bare.js), ratio(home.js, bare.js)));
+    console.log(row('CSS loaded, gzip', kib(home.css), kib(bare.css), ratio(home.css, bare.css)));
+    console.log('  bare page time: navigation to its first painted frame; fresh start: navigation with a stored session');
+    console.log(`  login tap runs: ${results.map((r) => Math.round(r.signInMs)).join(', ')} ms`);
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

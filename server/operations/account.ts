@@ -1,0 +1,138 @@
+import type { Db } from '../db/database';
+import { fail, noBind, ok, type ResponseEnvelope } from '../envelope';
+import { hashPassword } from '../passwords';
+import { createSession } from '../session';
+import { consoleSmsSender } from '../sms/consoleSender';
+import { issueSmsCode, smsCodeRefusal, withdrawSmsCode } from '../sms/codes';
+import { maskPhone } from '../sms/sender';
+import type { ServerOptions } from '../app';
+import type { LoginResult } from './login';
+import { defineOperation, type Operation } from './registry';
+
+/** The `retData` of senCheckMsg, answered on refusals too: the app shows `msg` whatever the retCode. */
+export interface SmsSendResult {
+  msg: string;
+}
+
+/** What WeChat tells about an authorisation code: the user's union id, or nothing for a code it does not know. */
+export type WechatResolver = (code: string) => Promise<{ unionId: string } | undefined>;
+
+const WRONG_TENANT = '企业标识错误';
+const NOT_REGISTERED = '该手机号未注册';
+
+function smsRefusal(text: string): ResponseEnvelope<SmsSendResult> {
+  return { retCode: 'FAIL', retMsg: text, retData: { msg: text } };
+}
+
+function smsSender(settings: ServerOptions) {
+  return settings.smsSender ?? consoleSmsSender({ development: settings.dev === true });
+}
+
+export function customerIdByTel(db: Db, companyId: string, tel: string): number | undefined {
+  const row = db.prepare('SELECT id FROM customer WHERE company_id = ? AND tel = ?').get(companyId, tel) as
+    | { id: number }
+    | undefined;
+  return row?.id;
+}
+
+function signIn(db: Db, settings: ServerOptions, customerId: number): LoginResult {
+  return { token: createSession(db, customerId, settings.sessionTtlMs), id: customerId };
+}
+
+export const accountOperations: Operation[] = [
+  defineOperation({
+    method: 'POST',
+    path: '/login/senCheckMsg',
+    auth: false,
+    fields: { companyId: 'text', tel: 'phone' },
+    async handler({ db, settings, fields }) {
+      if (fields.companyId !== settings.companyId) return smsRefusal(WRONG_TENANT);
+      const issued = issueSmsCode(db, fields.companyId, fields.tel);
+      if (!issued.ok) return smsRefusal(`验证码发送过于频繁，请${issued.waitSeconds}秒后重试`);
+      try {
+        await smsSender(settings).send({ tel: fields.tel, code: issued.code });
+      } catch {
+        withdrawSmsCode(db, fields.companyId, fields.tel);
+        console.error(`SMS delivery to ${maskPhone(fields.tel)} failed`);
+        return smsRefusal('验证码发送失败，请稍后重试');
+      }
+      return ok<SmsSendResult>({ msg: '验证码已发送' }, '验证码已发送');
+    },
+  }),
+  defineOperation({
+    method: 'POST',
+    path: '/login/custForgetPwd',
+    auth: false,
+    fields: { companyId: 'text', msgCode: 'text', newPwd: 'text', tel: 'phone' },
+    async handler({ db, settings, fields }) {
+      if (fields.companyId !== settings.companyId) return fail(WRONG_TENANT);
+      const customerId = customerIdByTel(db, fields.companyId, fields.tel);
+      if (customerId === undefined) return fail(NOT_REGISTERED);
+      const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
+      if (refusal) return fail(refusal);
+      const passwordHash = await hashPassword(fields.newPwd);
+      // Whoever held the old password is signed out everywhere.
+      db.transaction(() => {
+        db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(passwordHash, customerId);
+        db.prepare('DELETE FROM session WHERE customer_id = ?').run(customerId);
+      })();
+      return ok('', '密码重置成功，请重新登录');
+    },
+  }),
+  defineOperation({
+    method: 'POST',
+    path: '/login/getWechatUserInfo',
+    auth: false,
+    fields: { companyId: 'text', code: 'text' },
+    async handler({ db, settings, fields }) {
+      if (fields.companyId !== settings.companyId) return fail(WRONG_TENANT);
+      const resolve = settings.wechatResolver;
+      if (!resolve) return fail('微信服务不可用');
+      let identity: { unionId: string } | undefined;
+      try {
+        identity = await resolve(fields.code);
+      } catch {
+        return fail('微信服务不可用');
+      }
+      if (!identity?.unionId) return fail('微信授权已失效，请重新授权');
+      const known = db
+        .prepare('SELECT customer_id AS customerId FROM wechat_identity WHERE company_id = ? AND union_id = ?')
+        .get(fields.companyId, identity.unionId) as { customerId: number | null } | undefined;
+      if (known?.customerId) return ok(signIn(db, settings, known.customerId), '登录成功');
+      if (!known) {
+        db.prepare('INSERT INTO wechat_identity (company_id, union_id, issued_at) VALUES (?, ?, ?)').run(
+          fields.companyId,
+          identity.unionId,
+          Date.now(),
+        );
+      }
+      return noBind(identity.unionId);
+    },
+  }),
+  defineOperation({
+    method: 'POST',
+    path: '/login/bindAccount',
+    auth: false,
+    fields: { companyId: 'text', tel: 'phone', msgCode: 'text', role: 'text', unionId: 'text' },
+    handler({ db, settings, fields }) {
+      if (fields.companyId !== settings.companyId) return fail(WRONG_TENANT);
+      if (fields.role !== 'cust') return fail('账号角色不正确');
+      const identity = db
+        .prepare('SELECT customer_id AS customerId FROM wechat_identity WHERE company_id = ? AND union_id = ?')
+        .get(fields.companyId, fields.unionId) as { customerId: number | null } | undefined;
+      if (!identity) return fail('微信标识无效，请重新授权');
+      const customerId = customerIdByTel(db, fields.companyId, fields.tel);
+      if (customerId === undefined) return fail(NOT_REGISTERED);
+      if (identity.customerId !== null && identity.customerId !== customerId) return fail('该微信已绑定其他账号');
+      const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
+      if (refusal) return fail(refusal);
+      db.prepare('UPDATE wechat_identity SET customer_id = ?, bound_at = ? WHERE company_id = ? AND union_id = ?').run(
+        customerId,
+        Date.now(),
+        fields.companyId,
+        fields.unionId,
+      );
+      return ok(signIn(db, settings, customerId), '绑定成功');
+    },
+  }),
+];

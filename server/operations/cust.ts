@@ -1,0 +1,31 @@
+import { fail, ok } from '../envelope';
+import { hashPassword } from '../passwords';
+import { smsCodeRefusal } from '../sms/codes';
+import { customerIdByTel } from './account';
+import { defineOperation, type Operation } from './registry';
+
+const ALREADY_REGISTERED = '该手机号已注册';
+
+export const custOperations: Operation[] = [
+  defineOperation({
+    method: 'POST',
+    path: '/cust/custRegiste',
+    auth: false,
+    fields: { companyId: 'text', msgCode: 'text', password: 'text', tel: 'phone' },
+    async handler({ db, settings, fields }) {
+      if (fields.companyId !== settings.companyId) return fail('企业标识错误');
+      if (customerIdByTel(db, fields.companyId, fields.tel) !== undefined) return fail(ALREADY_REGISTERED);
+      const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
+      if (refusal) return fail(refusal);
+      const passwordHash = await hashPassword(fields.password);
+      const inserted = db
+        .prepare(
+          `INSERT INTO customer (company_id, tel, password_hash, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (company_id, tel) DO NOTHING`,
+        )
+        .run(fields.companyId, fields.tel, passwordHash, Date.now());
+      if (inserted.changes === 0) return fail(ALREADY_REGISTERED);
+      return ok('', '注册成功');
+    },
+  }),
+];

@@ -1,0 +1,68 @@
+import type { Db } from '../db/database';
+import { TYPE_CODES } from '../db/deviceTypes';
+import { fail, ok } from '../envelope';
+import { defineOperation, type Operation } from './registry';
+
+/** The watch that is current for the customer. */
+export interface CurrentDevice {
+  name: string;
+  deviceSequence: string;
+  deviceBindTel: string;
+}
+
+/** The signed-in customer, as getCustById answers it. */
+export interface CustomerRecord {
+  headImg: string;
+  nickname: string;
+  tel: string;
+  orderCount: number;
+  /** The balance in yuan. */
+  amount: number;
+  device: CurrentDevice | '';
+  sex: string;
+  birth: string;
+  email: string;
+  workAddress: string;
+}
+
+export function currentWatch(db: Db, customerId: number): CurrentDevice | undefined {
+  return db
+    .prepare(
+      `SELECT cd.name, d.serial AS deviceSequence, d.bind_tel AS deviceBindTel
+         FROM customer_device cd
+         JOIN device d ON d.id = cd.device_id
+         JOIN device_type t ON t.id = d.type_id
+        WHERE cd.customer_id = ? AND cd.is_current = 1 AND t.code = ?
+        ORDER BY cd.id LIMIT 1`,
+    )
+    .get(customerId, TYPE_CODES.watch) as CurrentDevice | undefined;
+}
+
+export function customerRecord(db: Db, customerId: number): CustomerRecord | undefined {
+  const row = db
+    .prepare(
+      `SELECT head_img AS headImg, nickname, tel, amount_cents AS amountCents, sex, birth, email, work_address AS workAddress
+         FROM customer WHERE id = ?`,
+    )
+    .get(customerId) as (Omit<CustomerRecord, 'orderCount' | 'amount' | 'device'> & { amountCents: number }) | undefined;
+  if (!row) return undefined;
+  const { amountCents, ...profile } = row;
+  return {
+    ...profile,
+    // no orders can be placed yet
+    orderCount: 0,
+    amount: amountCents / 100,
+    device: currentWatch(db, customerId) ?? '',
+  };
+}
+
+export const customerOperations: Operation[] = [
+  defineOperation({
+    method: 'GET',
+    path: '/login/getCustById',
+    handler({ db, customerId }) {
+      const record = customerRecord(db, customerId);
+      return record ? ok(record) : fail('用户不存在');
+    },
+  }),
+];

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { consoleSmsSender } from './consoleSender';
+
+describe('consoleSmsSender', () => {
+  it('prints the code with a masked number in development', () => {
+    const lines: string[] = [];
+    consoleSmsSender({ development: true, write: (line) => lines.push(line) }).send({ tel: '13800138000', code: '123456' });
+    expect(lines).toEqual(['SMS code for 138****8000: 123456']);
+  });
+
+  it('prints nothing outside development', () => {
+    const lines: string[] = [];
+    consoleSmsSender({ development: false, write: (line) => lines.push(line) }).send({ tel: '13800138000', code: '123456' });
+    expect(lines).toEqual([]);
+  });
+});

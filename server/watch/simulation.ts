@@ -1,0 +1,85 @@
+// Writes the simulated watches' rows: readings, positions and status, up to a moment.
+import type { Db } from '../db/database';
+import { hashText } from './random';
+import { READING_INTERVAL_MS, readingAt } from './readings';
+import { positionAt } from './route';
+import { statusAt } from './status';
+import { DAY_MS, MINUTE_MS, floorTo, localDateTime, parseLocalDateTime, slotsBetween } from './time';
+
+export interface SimulatedWatch {
+  deviceId: number;
+  serial: string;
+  seed: number;
+}
+
+/** How far back a watch's rows reach when it starts (or restarts after a long pause). */
+export const READING_HISTORY_MS = 30 * DAY_MS;
+export const POSITION_HISTORY_MS = DAY_MS;
+/** Positions of the history come every 5 minutes, live ones every minute. */
+export const POSITION_HISTORY_STEP_MS = 5 * MINUTE_MS;
+
+export function watchSeed(serial: string): number {
+  return hashText(serial);
+}
+
+/** The watches under simulation: those with a status row. */
+export function simulatedWatches(db: Db): SimulatedWatch[] {
+  const rows = db
+    .prepare('SELECT d.id AS deviceId, d.serial FROM device d JOIN bracelet_status s ON s.device_id = d.id ORDER BY d.id')
+    .all() as { deviceId: number; serial: string }[];
+  return rows.map((row) => ({ ...row, seed: watchSeed(row.serial) }));
+}
+
+function latest(db: Db, table: 'bracelet_reading' | 'bracelet_location', deviceId: number): number {
+  const row = db.prepare(`SELECT MAX(create_time) AS last FROM ${table} WHERE device_id = ?`).get(deviceId) as {
+    last: string | null;
+  };
+  return row.last ? parseLocalDateTime(row.last) : -Infinity;
+}
+
+export interface AdvanceResult {
+  readings: number;
+  positions: number;
+}
+
+/**
+ * Adds the readings (every 30 minutes) and positions that fall after the watch's
+ * latest rows and up to `now`, at most a month and a day back, and sets its status.
+ */
+export function advanceWatch(db: Db, watch: SimulatedWatch, now: number): AdvanceResult {
+  const insertReading = db.prepare(
+    'INSERT INTO bracelet_reading (device_id, sdp, dbp, heart_rate, oxygen, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertPosition = db.prepare('INSERT INTO bracelet_location (device_id, lat, lon, create_time) VALUES (?, ?, ?, ?)');
+  const saveStatus = db.prepare(
+    `INSERT INTO bracelet_status (device_id, battery, pedometer, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (device_id) DO UPDATE SET battery = excluded.battery, pedometer = excluded.pedometer, updated_at = excluded.updated_at`,
+  );
+  return db.transaction(() => {
+    const { deviceId, seed } = watch;
+    const readingSlots = slotsBetween(
+      Math.max(latest(db, 'bracelet_reading', deviceId), now - READING_HISTORY_MS),
+      now,
+      READING_INTERVAL_MS,
+    );
+    for (const at of readingSlots) {
+      const r = readingAt(seed, at);
+      insertReading.run(deviceId, r.sdp, r.dbp, r.heart_rate, r.oxygen, localDateTime(at));
+    }
+
+    const lastPosition = latest(db, 'bracelet_location', deviceId);
+    const positionSlots = new Set(
+      slotsBetween(Math.max(lastPosition, now - POSITION_HISTORY_MS), now, POSITION_HISTORY_STEP_MS),
+    );
+    const thisMinute = floorTo(now, MINUTE_MS);
+    if (thisMinute > lastPosition) positionSlots.add(thisMinute);
+    for (const at of [...positionSlots].sort((a, b) => a - b)) {
+      const p = positionAt(seed, at);
+      insertPosition.run(deviceId, p.lat, p.lon, localDateTime(at));
+    }
+
+    const status = statusAt(seed, now);
+    saveStatus.run(deviceId, status.battery, status.pedometer, localDateTime(now));
+    return { readings: readingSlots.length, positions: positionSlots.size };
+  })();
+}

@@ -1,45 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext, startService, type RunningService } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phoneContext, useRunningApp } from './harness';
 
 // A development service: only there does the console sender show SMS codes, and
 // this road reads them from its console as a user would read their phone.
-interface DevService extends RunningService {
-  /** Resolves with the next code printed for the masked number. */
-  nextCode(masked: string): Promise<string>;
+const app = useRunningApp({ NODE_ENV: 'development' });
+
+/** Resolves with the next code printed for the masked number. */
+function nextCode(masked: string): Promise<string> {
+  const { service } = app;
+  const line = new RegExp(`SMS code for ${masked.replace(/\*/g, '\\*')}: (\\d{6})`);
+  return service.nextOutput(line, service.printed()).then((match) => match[1]);
 }
-
-async function startDevService(): Promise<DevService> {
-  const service = await startService({ NODE_ENV: 'development' });
-  return {
-    ...service,
-    nextCode(masked) {
-      const line = new RegExp(`SMS code for ${masked.replace(/\*/g, '\\*')}: (\\d{6})`);
-      return service.nextOutput(line, service.printed()).then((match) => match[1]);
-    },
-  };
-}
-
-let service: DevService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startDevService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
 
 const pageAt = (route: string) => `.sv-page[data-route="${route}"]`;
 
 describe('account road', () => {
   it('registers with an SMS code, goes back to the login page and signs in with the new account', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(app.browser);
     const page = await context.newPage();
-    await page.goto(`${service.url}/#/pages/login/login`);
+    await page.goto(`${app.service.url}/#/pages/login/login`);
     await page.locator(pageAt('/pages/login/login')).waitFor();
 
     await page.getByText('快速注册').click();
@@ -56,7 +35,7 @@ describe('account road', () => {
 
     const tel = '13912345678';
     await register.getByPlaceholder('输入手机号').fill(tel);
-    const code = service.nextCode('139****5678');
+    const code = nextCode('139****5678');
     await register.getByText('发送验证码').click();
     await page.getByText('验证码已发送').waitFor();
     await register.getByText('60s后重新获取').waitFor();
@@ -79,7 +58,7 @@ describe('account road', () => {
   });
 
   it('shows the agreement’s text without running its scripts or handlers', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(app.browser);
     const page = await context.newPage();
     await page.route('**/system/getContent?**', (route) =>
       route.fulfill({
@@ -95,7 +74,7 @@ describe('account road', () => {
         }),
       }),
     );
-    await page.goto(`${service.url}/#/pages/register/look`);
+    await page.goto(`${app.service.url}/#/pages/register/look`);
     const look = page.locator(pageAt('/pages/register/look'));
     await look.locator('.look').getByRole('heading', { name: '协议条款' }).hover();
     await look.getByText('链接').click();

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, startService, type RunningService } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneContext, signIn, useRunningApp } from './harness';
 
 // A spare watch of the demo seed: known to the service and bound to no one.
 const SPARE_WATCH = '868120301234575';
 const CURRENT_WATCH = '868120301234567';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const app = useRunningApp();
 
 const onPage = (page: Page, route: string) => page.locator(`.sv-page[data-route="${route}"]`);
 const stored = (page: Page, key: string) =>
@@ -36,13 +25,9 @@ const rowOf = (list: ReturnType<typeof onPage>, name: string) => list.locator('[
 
 describe('devices road', () => {
   it('binds a second watch, makes it current, sees Home refresh with it, and unbinds it', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(app.browser);
     const page = await context.newPage();
-    await page.goto(`${service.url}/#/pages/login/login`);
-    await page.getByPlaceholder('输入账号').fill(service.demoTel);
-    await page.getByPlaceholder('输入密码').fill(service.demoPassword);
-    await page.getByRole('button', { name: '登录' }).click();
-    await onPage(page, '/pages/index/index').waitFor();
+    await signIn(page, app.service);
     await expect.poll(() => stored(page, 'imei')).toBe(CURRENT_WATCH);
 
     let list = await openWatchList(page);

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 // @ts-expect-error plain script module without types
 import { findChromium, root } from '../scripts/ensure.mjs';
 
@@ -123,4 +124,44 @@ export async function presetStore(page: Page, values: Record<string, string | nu
       localStorage.setItem(`soravel:${key}`, JSON.stringify(value));
     }
   }, values);
+}
+
+export interface RunningApp {
+  readonly service: RunningService;
+  readonly browser: Browser;
+}
+
+/** Starts the service (with env) and the browser before a file's tests and stops both after them. */
+export function useRunningApp(env: Record<string, string> = {}): RunningApp {
+  let service: RunningService | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    service = await startService(env);
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`the ${what} has not started`);
+    return value;
+  };
+  return {
+    get service() {
+      return started(service, 'service');
+    },
+    get browser() {
+      return started(browser, 'browser');
+    },
+  };
+}
+
+/** Signs in on the login page with the demo password and waits for the Home tab. */
+export async function signIn(page: Page, service: RunningService, tel = service.demoTel): Promise<void> {
+  await page.goto(`${service.url}/#/pages/login/login`);
+  await page.getByPlaceholder('输入账号').fill(tel);
+  await page.getByPlaceholder('输入密码').fill(service.demoPassword);
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.locator('.sv-page[data-route="/pages/index/index"]').waitFor();
 }

@@ -1,32 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext, startService, type RunningService } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phoneContext, signIn, useRunningApp } from './harness';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const app = useRunningApp();
 
 const pageAt = (route: string) => `.sv-page[data-route="${route}"]`;
 
 describe('main road', () => {
   it('shows the watch on the Home, Safety and My tabs, then logs out', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(app.browser);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.2489, longitude: 120.1551 });
     const page = await context.newPage();
-    await page.goto(`${service.url}/#/pages/login/login`);
-    await page.getByPlaceholder('输入账号').fill(service.demoTel);
-    await page.getByPlaceholder('输入密码').fill(service.demoPassword);
-    await page.getByRole('button', { name: '登录' }).click();
+    await signIn(page, app.service);
 
     // Home: battery, the latest reading and four rings.
     const home = page.locator(pageAt('/pages/index/index'));

@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phoneContext, presetStore, startService, type RunningService } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phoneContext, presetStore, useRunningApp } from './harness';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const app = useRunningApp();
 
 describe('session road', () => {
   it('restarts on the login page when the session has expired, then signs in to the Home tab', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(app.browser);
     const page = await context.newPage();
     await presetStore(page, { token: 'a-token-the-service-no-longer-knows' });
-    await page.goto(`${service.url}/`);
+    await page.goto(`${app.service.url}/`);
 
     // The Home tab opens first; the service refuses the stale token and the app restarts on the login page.
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
@@ -29,12 +17,12 @@ describe('session road', () => {
     expect(await page.locator('.sv-tabbar').count()).toBe(0);
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login');
 
-    await page.getByPlaceholder('输入账号').fill(service.demoTel);
+    await page.getByPlaceholder('输入账号').fill(app.service.demoTel);
     await page.getByPlaceholder('输入密码').fill('wrong-password');
     await page.getByRole('button', { name: '登录' }).click();
     await page.getByText('手机号或密码错误').waitFor();
 
-    await page.getByPlaceholder('输入密码').fill(service.demoPassword);
+    await page.getByPlaceholder('输入密码').fill(app.service.demoPassword);
     await page.getByRole('button', { name: '登录' }).click();
     await page.locator('.sv-page[data-route="/pages/index/index"]').waitFor();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');

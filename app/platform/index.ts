@@ -17,6 +17,7 @@ export {
   onNavigationBarButtonTap,
   onPullDownRefresh,
   stopPullDownRefresh,
+  usePageTimers,
 } from './router';
 export { getStorageSync, setStorageSync, clearStorageSync, sharedStore } from './storage';
 export { showToast, showLoading, hideLoading, showModal, alert } from './feedback';

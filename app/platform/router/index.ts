@@ -26,6 +26,8 @@ export {
   onNavigationBarButtonTap,
   onPullDownRefresh,
 } from './lifecycle';
+export { usePageTimers } from './pageTimers';
+export type { PageTimers } from './pageTimers';
 export { createRouter } from './createRouter';
 export type { PageInstance, PageRecord, Router, RouterOptions } from './createRouter';
 export type { NavigationBarButtonTap } from './pageContext';

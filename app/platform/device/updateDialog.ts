@@ -3,7 +3,7 @@
 import { h } from 'vue';
 import { showDialog } from 'vant/es/dialog';
 import type { DialogOptions } from 'vant/es/dialog';
-import 'vant/es/dialog/style';
+import '../feedback/vantStyles';
 import type { UpdateInfo } from '../services';
 
 /** The package address as a link target, when it is a web address; anything else is not offered. */

@@ -1,9 +1,8 @@
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
 import type { ToastType, ToastWrapperInstance } from 'vant/es/toast';
-import 'vant/es/toast/style';
 import { showConfirmDialog, showDialog } from 'vant/es/dialog';
 import type { DialogOptions } from 'vant/es/dialog';
-import 'vant/es/dialog/style';
+import { loadIconFont } from './vantStyles';
 import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '../services';
 
 const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
@@ -35,6 +34,7 @@ export function createVantFeedback(): Feedback {
 
   return {
     toast({ title, icon, duration }) {
+      if (icon && icon !== 'none' && icon !== 'loading') loadIconFont();
       toast?.close();
       toast = showToast({
         type: toastTypes[icon ?? 'none'],

@@ -54,6 +54,16 @@ describe('senCheckMsg', () => {
     expect(sms.sent).toHaveLength(2);
   });
 
+  it('answers FAIL, not a code sent, when no gateway can deliver it', async () => {
+    await server.close();
+    server = await makeTestServer({ dev: false });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const text = '验证码发送失败，请稍后重试';
+    expect((await sendCode(newTel)).body).toEqual({ retCode: 'FAIL', retMsg: text, retData: { msg: text } });
+    // the withdrawn code does not block a send once delivery works
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM sms_code').get()).toEqual({ n: 0 });
+  });
+
   it('refuses another tenant and sends nothing', async () => {
     const { body } = await sendCode(newTel, '1000000000000000009');
     expect(body).toEqual({ retCode: 'FAIL', retMsg: '企业标识错误', retData: { msg: '企业标识错误' } });
@@ -90,13 +100,18 @@ describe('custForgetPwd', () => {
   });
 
   it.each([
-    ['an unknown number', { tel: newTel, msgCode: '123456' }, '该手机号未注册'],
+    ['an unknown number without its code, not telling that it has no account', { tel: newTel, msgCode: '123456' }, '验证码已失效，请重新获取'],
     ['no code sent', { msgCode: '123456' }, '验证码已失效，请重新获取'],
     ['another tenant', { companyId: '1000000000000000009', msgCode: '123456' }, '企业标识错误'],
     ['an empty new password', { msgCode: '123456', newPwd: '' }, '缺少参数: newPwd'],
   ])('refuses %s', async (_case, fields, retMsg) => {
     expect((await reset(fields)).body).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
     await expect(server.loginAs()).resolves.toBeTruthy();
+  });
+
+  it('tells an unknown number that it has no account only once its code is right', async () => {
+    const code = await codeFor(newTel);
+    expect((await reset({ tel: newTel, msgCode: code })).body).toEqual({ retCode: 'FAIL', retMsg: '该手机号未注册', retData: '' });
   });
 
   it('refuses a code older than five minutes', async () => {

@@ -66,10 +66,11 @@ export const accountOperations: Operation[] = [
     fields: { companyId: 'text', msgCode: 'text', newPwd: 'text', tel: 'phone' },
     async handler({ db, settings, fields }) {
       if (fields.companyId !== settings.companyId) return fail(WRONG_TENANT);
-      const customerId = customerIdByTel(db, fields.companyId, fields.tel);
-      if (customerId === undefined) return fail(NOT_REGISTERED);
+      // The code first: without it, no answer tells whether the number has an account.
       const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
       if (refusal) return fail(refusal);
+      const customerId = customerIdByTel(db, fields.companyId, fields.tel);
+      if (customerId === undefined) return fail(NOT_REGISTERED);
       const passwordHash = await hashPassword(fields.newPwd);
       // Whoever held the old password is signed out everywhere.
       db.transaction(() => {
@@ -121,11 +122,11 @@ export const accountOperations: Operation[] = [
         .prepare('SELECT customer_id AS customerId FROM wechat_identity WHERE company_id = ? AND union_id = ?')
         .get(fields.companyId, fields.unionId) as { customerId: number | null } | undefined;
       if (!identity) return fail('微信标识无效，请重新授权');
+      const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
+      if (refusal) return fail(refusal);
       const customerId = customerIdByTel(db, fields.companyId, fields.tel);
       if (customerId === undefined) return fail(NOT_REGISTERED);
       if (identity.customerId !== null && identity.customerId !== customerId) return fail('该微信已绑定其他账号');
-      const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
-      if (refusal) return fail(refusal);
       db.prepare('UPDATE wechat_identity SET customer_id = ?, bound_at = ? WHERE company_id = ? AND union_id = ?').run(
         customerId,
         Date.now(),

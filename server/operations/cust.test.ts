@@ -31,7 +31,7 @@ describe('custRegiste', () => {
     expect(row.hash).toMatch(/^scrypt\$/);
   });
 
-  it('refuses a number that already has an account, keeping its password and its code', async () => {
+  it('refuses a number that already has an account, keeping its password', async () => {
     const code = await codeFor(server.demo.tel);
     expect((await register({ tel: server.demo.tel, msgCode: code })).body).toEqual({
       retCode: 'FAIL',
@@ -39,10 +39,10 @@ describe('custRegiste', () => {
       retData: '',
     });
     await expect(server.loginAs()).resolves.toBeTruthy();
-    const reset = await server.call('POST', '/login/custForgetPwd', {
-      fields: { companyId: server.options.companyId, msgCode: code, newPwd: 'x', tel: server.demo.tel },
-    });
-    expect(reset.body.retCode).toBe('SUCCESS');
+  });
+
+  it('tells that a number has an account only to the holder of its code', async () => {
+    expect((await register({ tel: server.demo.tel, msgCode: '123456' })).body.retMsg).toBe('验证码已失效，请重新获取');
   });
 
   it.each([

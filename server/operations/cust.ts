@@ -14,9 +14,10 @@ export const custOperations: Operation[] = [
     fields: { companyId: 'text', msgCode: 'text', password: 'text', tel: 'phone' },
     async handler({ db, settings, fields }) {
       if (fields.companyId !== settings.companyId) return fail('企业标识错误');
-      if (customerIdByTel(db, fields.companyId, fields.tel) !== undefined) return fail(ALREADY_REGISTERED);
+      // The code first: without it, no answer tells whether the number has an account.
       const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
       if (refusal) return fail(refusal);
+      if (customerIdByTel(db, fields.companyId, fields.tel) !== undefined) return fail(ALREADY_REGISTERED);
       const passwordHash = await hashPassword(fields.password);
       const inserted = db
         .prepare(

@@ -46,13 +46,18 @@ export function customerRecord(db: Db, customerId: number): CustomerRecord | und
     )
     .get(customerId) as (Omit<CustomerRecord, 'orderCount' | 'amount' | 'device'> & { amountCents: number }) | undefined;
   if (!row) return undefined;
-  const { amountCents, ...profile } = row;
   return {
-    ...profile,
+    headImg: row.headImg,
+    nickname: row.nickname,
+    tel: row.tel,
     // no orders can be placed yet
     orderCount: 0,
-    amount: amountCents / 100,
+    amount: row.amountCents / 100,
     device: currentWatch(db, customerId) ?? '',
+    sex: row.sex,
+    birth: row.birth,
+    email: row.email,
+    workAddress: row.workAddress,
   };
 }
 

@@ -8,9 +8,10 @@ describe('consoleSmsSender', () => {
     expect(lines).toEqual(['SMS code for 138****8000: 123456']);
   });
 
-  it('prints nothing outside development', () => {
+  it('prints nothing outside development and reports that it could not deliver', () => {
     const lines: string[] = [];
-    consoleSmsSender({ development: false, write: (line) => lines.push(line) }).send({ tel: '13800138000', code: '123456' });
+    const sender = consoleSmsSender({ development: false, write: (line) => lines.push(line) });
+    expect(() => sender.send({ tel: '13800138000', code: '123456' })).toThrow();
     expect(lines).toEqual([]);
   });
 });

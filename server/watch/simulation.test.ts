@@ -32,6 +32,14 @@ const latestReading = () => db.prepare('SELECT sdp, dbp, heart_rate, oxygen, cre
 const latestPosition = () => db.prepare('SELECT lat, lon, create_time FROM bracelet_location ORDER BY create_time DESC').get();
 const status = () => db.prepare('SELECT battery, pedometer, updated_at FROM bracelet_status').get();
 
+describe('simulatedWatches', () => {
+  it('takes every watch, bound or not, and no meter', () => {
+    db.prepare("INSERT INTO device (company_id, type_id, serial) VALUES ('c', 2, 'GLU-1')").run();
+    db.prepare("INSERT INTO device (company_id, type_id, serial) VALUES ('c', 1, '860000000000002')").run();
+    expect(simulatedWatches(db).map((w) => w.serial)).toEqual(['860000000000001', '860000000000002']);
+  });
+});
+
 describe('advanceWatch', () => {
   it('starts a watch with a month of half-hourly readings, a day of positions and its status', () => {
     expect(advanceWatch(db, watch, T0)).toEqual({ readings: 30 * 48, positions: 24 * 12 + 1 });

@@ -1,5 +1,6 @@
 // Writes the simulated watches' rows: readings, positions and status, up to a moment.
 import type { Db } from '../db/database';
+import { TYPE_CODES } from '../db/deviceTypes';
 import { hashText } from './random';
 import { READING_INTERVAL_MS, readingAt } from './readings';
 import { positionAt } from './route';
@@ -22,11 +23,14 @@ export function watchSeed(serial: string): number {
   return hashText(serial);
 }
 
-/** The watches under simulation: those with a status row. */
+/** The watches under simulation: every watch the service knows, so one bound later reports too. */
 export function simulatedWatches(db: Db): SimulatedWatch[] {
   const rows = db
-    .prepare('SELECT d.id AS deviceId, d.serial FROM device d JOIN bracelet_status s ON s.device_id = d.id ORDER BY d.id')
-    .all() as { deviceId: number; serial: string }[];
+    .prepare(
+      `SELECT d.id AS deviceId, d.serial FROM device d JOIN device_type t ON t.id = d.type_id
+        WHERE t.code = ? ORDER BY d.id`,
+    )
+    .all(TYPE_CODES.watch) as { deviceId: number; serial: string }[];
   return rows.map((row) => ({ ...row, seed: watchSeed(row.serial) }));
 }
 

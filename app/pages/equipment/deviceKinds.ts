@@ -25,9 +25,10 @@ export function deviceKindOf(code: string): DeviceKind {
   return Object.hasOwn(deviceKinds, code) ? deviceKinds[code] : otherKind;
 }
 
-/** The service sends the flag as a number or a text; 1 and "1" both mark the current watch. */
+/** The service sends the flag as a number or a text, compared loosely: 1 and "1" both mark the current watch. */
 export function isCurrentDevice(device: Pick<CustomerDevice, 'isCurrent'>): boolean {
-  return String(device.isCurrent).trim() === '1';
+  // eslint-disable-next-line eqeqeq
+  return (device.isCurrent as unknown) == 1;
 }
 
 /** The address "设备查看" opens for a row, or undefined when its kind has no data page. */

@@ -141,7 +141,7 @@ describe('WeChat sign-in (started by no control)', () => {
     expect(page.navigations).toEqual([
       {
         method: 'navigateTo',
-        url: `/pages/binding/binding?unionId=union-7&url=${location.origin}/`,
+        url: `/pages/binding/binding?unionId=union-7&url=${encodeURIComponent(`${location.origin}/`)}`,
         path: '/pages/binding/binding',
         query: { unionId: 'union-7', url: `${location.origin}/` },
       },

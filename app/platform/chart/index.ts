@@ -30,20 +30,33 @@ export function mountRing(el: HTMLElement, options: RingOptions): RingChart {
   let markDrawn: () => void = () => {};
   const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
 
-  loadRingRenderer().then(
-    (renderer) => {
-      if (disposed) return;
-      drawing = renderer.drawRing(el, { ...options, value });
-      markDrawn();
-    },
-    (error) => log('platform/chart', 'the ring renderer could not be loaded', error),
-  );
+  let loading = false;
+  // Until the renderer has arrived, each update asks for it again, so a failed fetch
+  // does not leave the ring blank for as long as the page lives.
+  const draw = () => {
+    if (loading) return;
+    loading = true;
+    loadRingRenderer().then(
+      (renderer) => {
+        loading = false;
+        if (disposed || drawing) return;
+        drawing = renderer.drawRing(el, { ...options, value });
+        markDrawn();
+      },
+      (error) => {
+        loading = false;
+        log('platform/chart', 'the ring renderer could not be loaded', error);
+      },
+    );
+  };
+  draw();
 
   return {
     drawn,
     update(next) {
       value = next;
-      drawing?.setValue(next);
+      if (drawing) drawing.setValue(next);
+      else draw();
     },
     dispose() {
       disposed = true;

@@ -39,4 +39,11 @@ export const appRouter = createRouter({
   },
   assetUrl: (path) => tabIcons[`../../${path}`] ?? path,
   log,
+  onTopPageClosed: () => {
+    try {
+      services().feedback.hideLoading();
+    } catch {
+      // no services installed: nothing is on screen
+    }
+  },
 });

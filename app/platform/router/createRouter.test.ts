@@ -39,6 +39,20 @@ describe('opening pages', () => {
     expect(sections.map((s) => s.isVisible())).toEqual([false, false, true]);
   });
 
+  it('reports the closing of the page on top after its unload, and only of that page', async () => {
+    const { router, events, topClosings } = await startAt();
+    const closedAfter = () => topClosings.map((at) => events[at - 1]);
+    await router.navigateTo('/pages/a/a');
+    await router.navigateTo('/pages/a/b');
+    expect(topClosings).toEqual([]);
+    await router.redirectTo('/pages/a/a?n=3');
+    await router.navigateBack(1);
+    await router.switchTab('/pages/index/safety');
+    expect(closedAfter()).toEqual(['b:unload', 'a3:unload', 'a:unload']);
+    await router.switchTab('/pages/index/index');
+    expect(topClosings).toHaveLength(3);
+  });
+
   it('renders a page before its load event', async () => {
     const { router, renderedAtLoad } = await startAt();
     await router.navigateTo('/pages/a/a');

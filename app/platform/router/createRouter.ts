@@ -26,6 +26,8 @@ export interface RouterOptions {
   /** The address of a picture that the tables name ("static/img/a1.png"). */
   assetUrl?: (path: string) => string;
   log?: Logger;
+  /** Called when the page on top is closed: what it left on screen (a loading indicator) goes with it. */
+  onTopPageClosed?: () => void;
 }
 
 export interface PageInstance {
@@ -140,6 +142,14 @@ export function createRouter(options: RouterOptions): Router {
     };
   }
 
+  /** Unloads the pages (in the order given) and drops them. */
+  function close(instances: PageInstance[]) {
+    const wasTop = top();
+    for (const instance of instances) fire(instance, 'unload');
+    for (const instance of instances) remove(instance);
+    if (wasTop && instances.includes(wasTop)) options.onTopPageClosed?.();
+  }
+
   function remove(instance: PageInstance) {
     for (const list of [stack, alive]) {
       const at = list.indexOf(instance);
@@ -164,8 +174,7 @@ export function createRouter(options: RouterOptions): Router {
     if (!instance) return false;
     const inStack = [...stack].reverse();
     const parked = alive.filter((i) => !stack.includes(i));
-    for (const old of [...inStack, ...parked]) fire(old, 'unload');
-    for (const old of [...inStack, ...parked]) remove(old);
+    close([...inStack, ...parked]);
     stack.push(instance);
     alive.push(instance);
     await arrive(instance);
@@ -208,10 +217,7 @@ export function createRouter(options: RouterOptions): Router {
         const instance = await instantiate(target, 'redirectTo');
         if (!instance) return false;
         const replaced = top();
-        if (replaced) {
-          fire(replaced, 'unload');
-          remove(replaced);
-        }
+        if (replaced) close([replaced]);
         stack.push(instance);
         alive.push(instance);
         await arrive(instance);
@@ -223,9 +229,7 @@ export function createRouter(options: RouterOptions): Router {
       return enqueue(async () => {
         const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
         if (count < 1) return false;
-        const closing = stack.slice(-count).reverse();
-        for (const instance of closing) fire(instance, 'unload');
-        for (const instance of closing) remove(instance);
+        close(stack.slice(-count).reverse());
         await nextTick();
         fire(top(), 'show');
         return true;
@@ -245,10 +249,8 @@ export function createRouter(options: RouterOptions): Router {
         const created = !tab;
         if (!tab) tab = await instantiate({ path: target.path, queryText: '', query: {} }, 'switchTab');
         if (!tab) return false;
-        const closing = stack.filter((i) => !i.row.isTabBar).reverse();
-        for (const instance of closing) fire(instance, 'unload');
         if (left && left.row.isTabBar) fire(left, 'hide');
-        for (const instance of closing) remove(instance);
+        close(stack.filter((i) => !i.row.isTabBar).reverse());
         stack.splice(0, stack.length, tab);
         if (created) {
           alive.push(tab);

@@ -44,6 +44,8 @@ export function createFixture() {
   const renderedAtLoad: boolean[] = [];
   const taps: Array<{ index: number; text: string }> = [];
   const logs: string[] = [];
+  /** For each closing of the page on top: how many events had been recorded by then. */
+  const topClosings: number[] = [];
   const log = (...args: unknown[]) => void logs.push(args.map(String).join(' '));
 
   function page(name: string) {
@@ -89,6 +91,7 @@ export function createFixture() {
     loaders,
     assetUrl: (path) => `/assets/${path}`,
     log,
+    onTopPageClosed: () => void topClosings.push(events.length),
   });
   const wrapper = mount(PageFrame, { props: { router }, attachTo: document.body });
 
@@ -98,5 +101,5 @@ export function createFixture() {
   }
   const routesOnStack = () => router.currentPages().map((p) => p.route);
 
-  return { router, wrapper, events, take, queries, renderedAtLoad, taps, logs, routesOnStack };
+  return { router, wrapper, events, take, queries, renderedAtLoad, taps, logs, topClosings, routesOnStack };
 }

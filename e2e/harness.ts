@@ -99,10 +99,10 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = findChromium() as string | undefined;
   if (!executablePath) throw new Error('Chromium not found: install it or set SORAVEL_CHROMIUM');
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs, ...extraArgs] });
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -132,12 +132,12 @@ export interface RunningApp {
 }
 
 /** Starts the service (with env) and the browser before a file's tests and stops both after them. */
-export function useRunningApp(env: Record<string, string> = {}): RunningApp {
+export function useRunningApp(env: Record<string, string> = {}, browserArgs: string[] = []): RunningApp {
   let service: RunningService | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     service = await startService(env);
-    browser = await launchBrowser();
+    browser = await launchBrowser(browserArgs);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,6 +1,8 @@
 // The QR and bar-code scanner of the browser: the back camera in a full-screen
 // layer, decoded frame by frame until a code is read or the user cancels.
 
+import type { ReadCode } from './codeReader';
+
 /** The rejection of a scan that the user ended. */
 export class ScanCancelled extends Error {
   constructor() {
@@ -41,11 +43,6 @@ export function cameraFailureText(error: unknown): string {
   return failureTexts[name] ?? scanTexts.failed;
 }
 
-interface ReadCode {
-  kind: string;
-  text: string;
-}
-
 type FrameDecoder = (video: HTMLVideoElement) => Promise<ReadCode | undefined>;
 
 interface NativeDetector {
@@ -56,7 +53,11 @@ interface NativeDetectorClass {
   getSupportedFormats(): Promise<string[]>;
 }
 
-// The browser's own detector reads bar codes as well; elsewhere qr-scanner reads QR codes.
+/** Frames are scaled down to this longest side before decoding: enough for a label, and quick. */
+const DECODE_SIDE = 800;
+
+// The browser's own detector where it has one; elsewhere ZXing reads QR and bar codes
+// from the frame's pixels (fetched with the first scan, so no page carries it).
 async function makeDecoder(): Promise<{ decode: FrameDecoder; dispose(): void }> {
   const Native = (window as unknown as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
   const formats = Native ? await Native.getSupportedFormats().catch(() => [] as string[]) : [];
@@ -70,18 +71,21 @@ async function makeDecoder(): Promise<{ decode: FrameDecoder; dispose(): void }>
       dispose: () => {},
     };
   }
-  const { default: QrScanner } = await import('qr-scanner');
-  const engine = QrScanner.createQrEngine();
+  const { createCodeReader } = await import('./codeReader');
+  const read = createCodeReader();
   const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
   return {
-    decode: (video) =>
-      QrScanner.scanImage(video, { qrEngine: engine, canvas, returnDetailedScanResult: true }).then(
-        (result) => ({ kind: 'qr_code', text: result.data }),
-        () => undefined,
-      ),
-    dispose: () => {
-      engine.then((e) => e instanceof Worker && e.terminate(), () => {});
+    decode: async (video) => {
+      const { videoWidth: width, videoHeight: height } = video;
+      if (!context || !width || !height) return undefined;
+      const scale = Math.min(1, DECODE_SIDE / Math.max(width, height));
+      canvas.width = Math.round(width * scale);
+      canvas.height = Math.round(height * scale);
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      return read(context.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height);
     },
+    dispose: () => {},
   };
 }
 

@@ -1,15 +1,8 @@
 import { places as knownPlaces, type Place, type PlaceKind } from './places';
 import { regionText } from './reverseGeocode';
+import type { PlaceHit } from '../../app/platform/map/types';
 
-export interface PlaceHit {
-  name: string;
-  /** Province, city and district of the place. */
-  address: string;
-  city: string;
-  district: string;
-  latitude: number;
-  longitude: number;
-}
+export type { PlaceHit };
 
 export const SEARCH_LIMIT = 10;
 

@@ -2,21 +2,9 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { NOT_YOUR_DEVICE, ownDevice } from './devices';
 import { defineOperation, type Operation } from './registry';
+import type { BraceletReading, BraceletStatus } from '../../app/service-api/types/bracelet';
 
-/** The watch's last reported battery level and step count. */
-export interface BraceletStatus {
-  battery: number;
-  pedometer: number;
-}
-
-/** One health reading of the watch. */
-export interface BraceletReading {
-  sdp: number;
-  dbp: number;
-  heart_rate: number;
-  oxygen: number;
-  create_time: string;
-}
+export type { BraceletReading, BraceletStatus };
 
 function latestStatus(db: Db, deviceId: number): BraceletStatus | undefined {
   return db.prepare('SELECT battery, pedometer FROM bracelet_status WHERE device_id = ?').get(deviceId) as

@@ -2,28 +2,10 @@ import type { Db } from '../db/database';
 import { TYPE_CODES } from '../db/deviceTypes';
 import { fail, ok } from '../envelope';
 import { defineOperation, type Operation } from './registry';
+import type { CurrentDevice, CustomerRecord } from '../../app/service-api/types/customer';
 
-/** The watch that is current for the customer. */
-export interface CurrentDevice {
-  name: string;
-  deviceSequence: string;
-  deviceBindTel: string;
-}
-
-/** The signed-in customer, as getCustById answers it. */
-export interface CustomerRecord {
-  headImg: string;
-  nickname: string;
-  tel: string;
-  orderCount: number;
-  /** The balance in yuan. */
-  amount: number;
-  device: CurrentDevice | '';
-  sex: string;
-  birth: string;
-  email: string;
-  workAddress: string;
-}
+// The records are the app's own types, so the service answers exactly what the app reads.
+export type { CurrentDevice, CustomerRecord };
 
 export function currentWatch(db: Db, customerId: number): CurrentDevice | undefined {
   return db

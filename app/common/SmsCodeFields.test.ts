@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
-import { settings } from '@/config/settings';
+import type { MountedPage } from '@/platform/router/testing';
+import { success, usePageTest } from '@/platform/pageTesting';
 import SmsCodeFields from './SmsCodeFields.vue';
 
 const phone = ref('');
@@ -18,20 +17,13 @@ const Host = defineComponent({
     }),
 });
 
-let tp: TestPlatform;
+const harness = usePageTest();
 let page: MountedPage;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  tp = createTestPlatform({ baseUrl: settings.baseUrl });
   phone.value = '';
   code.value = '';
-  page = mountPage(Host, { mountOptions: { attachTo: document.body } });
-});
-afterEach(() => {
-  page.unload();
-  tp.restore();
-  vi.useRealTimers();
+  page = harness.mount(Host, { mountOptions: { attachTo: document.body } });
 });
 
 const field = (name: string) => page.wrapper.get(`[data-test="${name}"]`);
@@ -55,12 +47,12 @@ describe('phone and SMS-code rows', () => {
   });
 
   it('greys the send text from the tap until the countdown has run out', async () => {
-    tp.http.on('/login/senCheckMsg', { retCode: 'SUCCESS', retMsg: '', retData: { msg: '' } });
+    harness.tp.http.on('/login/senCheckMsg', success({ msg: '' }));
     await field('phone').setValue('13912345678');
     expect(field('send-code').classes()).not.toContain('account__sms--disabled');
     await field('send-code').trigger('click');
     await flushPromises();
-    expect(tp.http.to('/login/senCheckMsg')[0].fields.tel).toBe('13912345678');
+    expect(harness.tp.http.to('/login/senCheckMsg')[0].fields.tel).toBe('13912345678');
     expect(field('send-code').classes()).toContain('account__sms--disabled');
     await vi.advanceTimersByTimeAsync(61_000);
     expect(field('send-code').text()).toBe('重新获取验证码');

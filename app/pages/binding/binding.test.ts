@@ -1,30 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
+import type { MountedPage } from '@/platform/router/testing';
+import { success, usePageTest } from '@/platform/pageTesting';
 import type { PageQuery } from '@/platform/router/url';
 import { getStorageSync } from '@/platform';
 import { settings } from '@/config/settings';
 import Binding from './binding.vue';
 
 const bindPath = '/login/bindAccount';
-const success = { retCode: 'SUCCESS', retMsg: '绑定成功', retData: { token: 't0k', id: 42 } };
-let tp: TestPlatform;
+const bound = success({ token: 't0k', id: 42 }, '绑定成功');
+const harness = usePageTest();
 let page: MountedPage;
 
 function open(query: PageQuery = { unionId: 'union-7' }) {
-  page = mountPage(Binding, { route: '/pages/binding/binding', query, mountOptions: { attachTo: document.body } });
+  page = harness.mount(Binding, { route: '/pages/binding/binding', query, mountOptions: { attachTo: document.body } });
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  tp = createTestPlatform({ baseUrl: settings.baseUrl });
-});
-afterEach(() => {
-  page.unload();
-  tp.restore();
-  vi.useRealTimers();
-});
 
 async function submit({ phone = '13800138000', code = '123456' } = {}) {
   await page.wrapper.get('[data-test="phone"]').setValue(phone);
@@ -50,18 +40,18 @@ describe('binding page', () => {
   ])('refuses %s without a request', async (_case, query, fields, toast) => {
     open(query);
     await submit(fields);
-    expect(tp.feedback.toasts).toEqual([toast]);
-    expect(tp.http.requests).toHaveLength(0);
+    expect(harness.tp.feedback.toasts).toEqual([toast]);
+    expect(harness.tp.http.requests).toHaveLength(0);
   });
 
   it('binds, stores the session and switches to the Home tab 1000 ms later', async () => {
     open();
-    tp.http.on(bindPath, success);
+    harness.tp.http.on(bindPath, bound);
     await submit();
-    expect(tp.http.to(bindPath)[0].body).toBe(
+    expect(harness.tp.http.to(bindPath)[0].body).toBe(
       `companyId=${settings.companyId}&tel=13800138000&msgCode=123456&role=cust&unionId=union-7`,
     );
-    expect(tp.feedback.toasts).toEqual([{ title: '绑定成功!', icon: 'none' }]);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: '绑定成功!', icon: 'none' }]);
     expect([getStorageSync('token'), getStorageSync('custId')]).toEqual(['t0k', 42]);
     await vi.advanceTimersByTimeAsync(999);
     expect(page.navigations).toEqual([]);
@@ -76,11 +66,11 @@ describe('binding page', () => {
   ])('after binding with %s, opens it only when it is the app’s own', async (_case, url, opened, navigations) => {
     vi.stubGlobal('location', new URL('http://localhost:3000/'));
     open({ unionId: 'union-7', url });
-    tp.http.on(bindPath, success);
+    harness.tp.http.on(bindPath, bound);
     await submit();
     await vi.advanceTimersByTimeAsync(1000);
     vi.unstubAllGlobals();
-    expect(tp.opened).toEqual(opened);
+    expect(harness.tp.opened).toEqual(opened);
     expect(page.navigations).toEqual(navigations);
   });
 
@@ -89,10 +79,10 @@ describe('binding page', () => {
     ['NOBIND', { retCode: 'NOBIND', retMsg: '该微信尚未绑定账号', retData: '' }],
   ])('follows the transport’s text of a %s with "绑定失败,请返回重试!" for 2000 ms', async (_case, answer) => {
     open();
-    tp.http.on(bindPath, answer);
+    harness.tp.http.on(bindPath, answer);
     await submit();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(tp.feedback.toasts).toEqual([
+    expect(harness.tp.feedback.toasts).toEqual([
       { title: answer.retMsg, icon: 'none' },
       { title: '绑定失败,请返回重试!', icon: 'none', duration: 2000 },
     ]);
@@ -102,12 +92,12 @@ describe('binding page', () => {
 
   it('sends the SMS code to the typed number and counts down on the code text', async () => {
     open();
-    tp.http.on('/login/senCheckMsg', { retCode: 'SUCCESS', retMsg: '', retData: { msg: '验证码已发送' } });
+    harness.tp.http.on('/login/senCheckMsg', success({ msg: '验证码已发送' }));
     const text = () => page.wrapper.get('[data-test="send-code"]').text();
     await page.wrapper.get('[data-test="phone"]').setValue('13800138000');
     await page.wrapper.get('[data-test="send-code"]').trigger('click');
     await flushPromises();
-    expect(tp.http.to('/login/senCheckMsg')[0].fields.tel).toBe('13800138000');
+    expect(harness.tp.http.to('/login/senCheckMsg')[0].fields.tel).toBe('13800138000');
     await vi.advanceTimersByTimeAsync(1000);
     expect(text()).toBe('60s后重新获取');
     await vi.advanceTimersByTimeAsync(60_000);

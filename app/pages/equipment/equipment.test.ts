@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
-import { settings } from '@/config/settings';
+import type { MountedPage } from '@/platform/router/testing';
+import { success, failure, usePageTest } from '@/platform/pageTesting';
 import type { CustomerDevice } from '@/service-api/types/device';
 import Equipment from './equipment.vue';
 
@@ -21,27 +20,12 @@ const meters: CustomerDevice[] = [
   { id: 21, name: '爸爸的血糖仪', headImg: '', isCurrent: 0, deviceSequence: 'BG2403010017' },
 ];
 
-const ok = (retData: unknown = '', retMsg = ''): FakeAnswer => ({ retCode: 'SUCCESS', retMsg, retData });
-const refused = (retMsg: string): FakeAnswer => ({ retCode: 'FAIL', retMsg, retData: '' });
-
-let tp: TestPlatform;
+const harness = usePageTest();
 let page: MountedPage | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  tp = createTestPlatform({ baseUrl: settings.baseUrl });
-});
-
-afterEach(() => {
-  page?.unload();
-  page = undefined;
-  tp.restore();
-  vi.useRealTimers();
-});
-
 async function open(code: string, rows: CustomerDevice[] | '', type = '1') {
-  tp.http.on(QUERY, ok(rows));
-  page = mountPage(Equipment, { route: '/pages/equipment/equipment', query: { type, code } });
+  harness.tp.http.on(QUERY, success(rows));
+  page = harness.mount(Equipment, { route: '/pages/equipment/equipment', query: { type, code } });
   await flushPromises();
   return page;
 }
@@ -53,8 +37,8 @@ describe('device list', () => {
     const { show } = await open(WATCH, watches, '1');
     show();
     await flushPromises();
-    expect(tp.http.to(QUERY).map((r) => r.body)).toEqual(['deviceTypeId=1', 'deviceTypeId=1']);
-    expect(tp.feedback.loadingLog).toEqual([]);
+    expect(harness.tp.http.to(QUERY).map((r) => r.body)).toEqual(['deviceTypeId=1', 'deviceTypeId=1']);
+    expect(harness.tp.feedback.loadingLog).toEqual([]);
   });
 
   it('marks exactly the watches whose isCurrent is 1, loosely', async () => {
@@ -99,12 +83,12 @@ describe('device list', () => {
 describe('making a watch current', () => {
   it('switches to the Home tab 1000 ms after a SUCCESS answer, while the toast still stands', async () => {
     const { wrapper, navigations } = await open(WATCH, watches);
-    tp.http.on(CHANGE, ok('', '切换成功'));
+    harness.tp.http.on(CHANGE, success('', '切换成功'));
     await wrapper.findAll('[data-test="marker"]')[1].trigger('click');
     await flushPromises();
-    expect(tp.http.to(CHANGE).map((r) => r.body)).toEqual(['custDeviceId=12']);
-    expect(tp.feedback.loadingLog).toEqual([{ show: { title: '', mask: false } }, 'hide']);
-    expect(tp.feedback.toasts).toEqual([{ title: '设备切换成功！', icon: 'none', duration: 1500 }]);
+    expect(harness.tp.http.to(CHANGE).map((r) => r.body)).toEqual(['custDeviceId=12']);
+    expect(harness.tp.feedback.loadingLog).toEqual([{ show: { title: '', mask: false } }, 'hide']);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: '设备切换成功！', icon: 'none', duration: 1500 }]);
     await vi.advanceTimersByTimeAsync(999);
     expect(navigations).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -113,34 +97,33 @@ describe('making a watch current', () => {
 
   it('sends again on a tap of the watch that is current already', async () => {
     const { wrapper } = await open(WATCH, watches);
-    tp.http.on(CHANGE, () => 'pending');
+    harness.tp.http.on(CHANGE, () => 'pending');
     await wrapper.findAll('[data-test="marker"]')[0].trigger('click');
     await wrapper.findAll('[data-test="marker"]')[0].trigger('click');
-    expect(tp.http.to(CHANGE).map((r) => r.body)).toEqual(['custDeviceId=11', 'custDeviceId=11']);
+    expect(harness.tp.http.to(CHANGE).map((r) => r.body)).toEqual(['custDeviceId=11', 'custDeviceId=11']);
   });
 
   it.each([
-    ['a refusal', refused('设备不存在或未绑定'), ['设备不存在或未绑定']],
+    ['a refusal', failure('设备不存在或未绑定'), ['设备不存在或未绑定']],
     ['a failed transfer', new Error('offline'), ['请求超时,请检查网络']],
   ])('stays on the page with the marker as it was after %s', async (_case, answer, toasts) => {
     const { wrapper, navigations } = await open(WATCH, watches);
-    tp.http.on(CHANGE, answer);
+    harness.tp.http.on(CHANGE, answer);
     await wrapper.findAll('[data-test="marker"]')[1].trigger('click');
     await flushPromises();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(tp.feedback.titles()).toEqual(toasts);
-    expect(tp.feedback.loadingVisible).toBe(false);
+    expect(harness.tp.feedback.titles()).toEqual(toasts);
+    expect(harness.tp.feedback.loadingVisible).toBe(false);
     expect(navigations.filter((n) => n.method !== 'stopPullDownRefresh')).toEqual([]);
     expect(wrapper.findAll('[data-test="marker"]').map((m) => m.attributes('data-current'))).toEqual(['yes', 'no', 'yes']);
   });
 
   it('does not switch once the page has been left', async () => {
     const { wrapper, navigations, unload } = await open(WATCH, watches);
-    tp.http.on(CHANGE, ok());
+    harness.tp.http.on(CHANGE, success());
     await wrapper.findAll('[data-test="marker"]')[1].trigger('click');
     await flushPromises();
     unload();
-    page = undefined;
     await vi.advanceTimersByTimeAsync(1000);
     expect(navigations).toEqual([]);
   });
@@ -149,37 +132,37 @@ describe('making a watch current', () => {
 describe('unbinding', () => {
   it('asks without a title and sends nothing when cancelled', async () => {
     const { wrapper } = await open(GLUCOSE, meters);
-    tp.feedback.modalAnswers = [false];
+    harness.tp.feedback.modalAnswers = [false];
     await wrapper.get('[data-test="unbind"]').trigger('click');
     await flushPromises();
-    expect(tp.feedback.modals).toEqual([{ content: '是否解除绑定' }]);
-    expect(tp.http.to(REMOVE)).toEqual([]);
-    expect(tp.http.to(QUERY)).toHaveLength(1);
+    expect(harness.tp.feedback.modals).toEqual([{ content: '是否解除绑定' }]);
+    expect(harness.tp.http.to(REMOVE)).toEqual([]);
+    expect(harness.tp.http.to(QUERY)).toHaveLength(1);
   });
 
   it.each([
-    ['SUCCESS', ok('', '解绑成功'), ['操作成功!']],
-    ['FAIL', refused('设备不存在或未绑定'), ['设备不存在或未绑定']],
+    ['SUCCESS', success('', '解绑成功'), ['操作成功!']],
+    ['FAIL', failure('设备不存在或未绑定'), ['设备不存在或未绑定']],
   ])('reloads the list after a %s answer', async (_code, answer, toasts) => {
     const { wrapper } = await open(WATCH, watches);
-    tp.http.on(REMOVE, answer);
-    tp.http.on(QUERY, ok(watches.slice(1)));
+    harness.tp.http.on(REMOVE, answer);
+    harness.tp.http.on(QUERY, success(watches.slice(1)));
     await wrapper.findAll('[data-test="unbind"]')[0].trigger('click');
     await flushPromises();
-    expect(tp.http.to(REMOVE).map((r) => r.body)).toEqual(['id=11']);
-    expect(tp.feedback.titles()).toEqual(toasts);
-    expect(tp.http.to(QUERY)).toHaveLength(2);
+    expect(harness.tp.http.to(REMOVE).map((r) => r.body)).toEqual(['id=11']);
+    expect(harness.tp.feedback.titles()).toEqual(toasts);
+    expect(harness.tp.http.to(QUERY)).toHaveLength(2);
     expect(names()).toEqual(['妈妈的手表', '奶奶的手表']);
-    if (toasts[0] === '操作成功!') expect(tp.feedback.lastToast()).toEqual({ title: '操作成功!', icon: 'none', duration: 1500 });
-    expect(tp.feedback.loadingLog).toEqual([]);
+    if (toasts[0] === '操作成功!') expect(harness.tp.feedback.lastToast()).toEqual({ title: '操作成功!', icon: 'none', duration: 1500 });
+    expect(harness.tp.feedback.loadingLog).toEqual([]);
   });
 
   it('keeps the rows and does not reload after a failed transfer', async () => {
     const { wrapper } = await open(WATCH, watches);
-    tp.http.on(REMOVE, new Error('offline'));
+    harness.tp.http.on(REMOVE, new Error('offline'));
     await wrapper.findAll('[data-test="unbind"]')[2].trigger('click');
     await flushPromises();
-    expect(tp.http.to(QUERY)).toHaveLength(1);
+    expect(harness.tp.http.to(QUERY)).toHaveLength(1);
     expect(names()).toHaveLength(3);
   });
 });

@@ -1,23 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
+import type { MountedPage } from '@/platform/router/testing';
+import { success, failure, usePageTest } from '@/platform/pageTesting';
 import { settings } from '@/config/settings';
 import ForgetPassword from './forgetPassword.vue';
 
 const resetPath = '/login/custForgetPwd';
-let tp: TestPlatform;
+const harness = usePageTest();
 let page: MountedPage;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  tp = createTestPlatform({ baseUrl: settings.baseUrl });
-  page = mountPage(ForgetPassword, { route: '/pages/forgetPassword/forgetPassword', mountOptions: { attachTo: document.body } });
-});
-afterEach(() => {
-  page.unload();
-  tp.restore();
-  vi.useRealTimers();
+  page = harness.mount(ForgetPassword, { route: '/pages/forgetPassword/forgetPassword', mountOptions: { attachTo: document.body } });
 });
 
 async function submit({ phone = '13800138000', code = '123456', password = 'new-pw' } = {}) {
@@ -43,15 +36,15 @@ describe('password-reset page', () => {
     ['code and password empty: the code first', { code: '', password: '' }, '验证码不能为空'],
   ])('refuses %s without a request', async (_case, fields, text) => {
     await submit(fields);
-    expect(tp.feedback.toasts).toEqual([{ title: text, icon: 'none' }]);
-    expect(tp.http.requests).toHaveLength(0);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: text, icon: 'none' }]);
+    expect(harness.tp.http.requests).toHaveLength(0);
   });
 
   it('sends the form in order, toasts retMsg and goes back two pages 1000 ms later', async () => {
-    tp.http.on(resetPath, { retCode: 'SUCCESS', retMsg: '密码重置成功，请重新登录', retData: '' });
+    harness.tp.http.on(resetPath, success('', '密码重置成功，请重新登录'));
     await submit();
-    expect(tp.http.to(resetPath)[0].body).toBe(`companyId=${settings.companyId}&msgCode=123456&newPwd=new-pw&tel=13800138000`);
-    expect(tp.feedback.toasts).toEqual([{ title: '密码重置成功，请重新登录', icon: 'none' }]);
+    expect(harness.tp.http.to(resetPath)[0].body).toBe(`companyId=${settings.companyId}&msgCode=123456&newPwd=new-pw&tel=13800138000`);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: '密码重置成功，请重新登录', icon: 'none' }]);
     await vi.advanceTimersByTimeAsync(999);
     expect(page.navigations).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -59,10 +52,10 @@ describe('password-reset page', () => {
   });
 
   it('shows the retMsg of a FAIL twice, transport and page, and stays', async () => {
-    tp.http.on(resetPath, { retCode: 'FAIL', retMsg: '验证码错误', retData: '' });
+    harness.tp.http.on(resetPath, failure('验证码错误'));
     await submit();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(tp.feedback.toasts).toEqual([
+    expect(harness.tp.feedback.toasts).toEqual([
       { title: '验证码错误', icon: 'none' },
       { title: '验证码错误', icon: 'none' },
     ]);
@@ -71,19 +64,19 @@ describe('password-reset page', () => {
   });
 
   it('shows only the transport’s text after a failed transfer', async () => {
-    tp.http.on(resetPath, new Error('offline'));
+    harness.tp.http.on(resetPath, new Error('offline'));
     await submit();
-    expect(tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
+    expect(harness.tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
   });
 
   it('sends the SMS code to the typed number and counts down on the code text', async () => {
-    tp.http.on('/login/senCheckMsg', { retCode: 'FAIL', retMsg: '发送过于频繁', retData: { msg: '发送过于频繁' } });
+    harness.tp.http.on('/login/senCheckMsg', { retCode: 'FAIL', retMsg: '发送过于频繁', retData: { msg: '发送过于频繁' } });
     const text = () => page.wrapper.get('[data-test="send-code"]').text();
     await page.wrapper.get('[data-test="phone"]').setValue('13800138000');
     await page.wrapper.get('[data-test="send-code"]').trigger('click');
     await flushPromises();
-    expect(tp.http.to('/login/senCheckMsg')[0].fields.tel).toBe('13800138000');
-    expect(tp.feedback.titles()).toEqual(['发送过于频繁', '发送过于频繁']);
+    expect(harness.tp.http.to('/login/senCheckMsg')[0].fields.tel).toBe('13800138000');
+    expect(harness.tp.feedback.titles()).toEqual(['发送过于频繁', '发送过于频繁']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(text()).toBe('60s后重新获取');
     await vi.advanceTimersByTimeAsync(60_000);

@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import {
-  createTestPlatform,
-  type FakeAnswer,
-  type FakeHandler,
-  type TestPlatform,
-  type TestPlatformOptions,
-} from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
+import type { FakeAnswer, FakeHandler, TestPlatformOptions } from '@/platform/testing';
+import type { MountedPage } from '@/platform/router/testing';
+import { success, failure, usePageTest } from '@/platform/pageTesting';
 import { getStorageSync, setStorageSync, type UpdateInfo } from '@/platform';
 import type { RingOptions } from '@/platform/chart';
 import { settings } from '@/config/settings';
@@ -40,10 +35,9 @@ const CUSTOMER = '/login/getCustById';
 const STATUS = '/api/braceletDataBase/selectBeatHeart';
 const READING = '/api/braceletDataBase/selectHealthOne';
 
-const ok = (retData: unknown) => ({ retCode: 'SUCCESS', retMsg: '', retData });
 const watch: CurrentDevice = { name: '爸爸的手表', deviceSequence: '860000000000001', deviceBindTel: '13900000001' };
 const customer = (device: CurrentDevice | '' | null | undefined, headImg = 'http://img.test/head.png') =>
-  ok({ headImg, nickname: '演示用户', tel: '13800138000', orderCount: 0, amount: 0, device, birth: '', email: '', workAddress: '' });
+  success({ headImg, nickname: '演示用户', tel: '13800138000', orderCount: 0, amount: 0, device, birth: '', email: '', workAddress: '' });
 const reading = { sdp: 128, dbp: 82, heart_rate: 120, oxygen: 97, create_time: '2026-12-01 08:00:00' };
 
 /** An answer that the test releases itself. */
@@ -53,28 +47,27 @@ function deferred() {
   return { handler: () => answer, release };
 }
 
-let tp: TestPlatform;
+const harness = usePageTest();
 let page: MountedPage | undefined;
 
 function platform(options: TestPlatformOptions = {}) {
-  tp = createTestPlatform({ baseUrl: settings.baseUrl, ...options });
+  harness.restartPlatform(options);
   setStorageSync('token', 't0k');
-  return tp;
 }
 
 type Answer = FakeAnswer | FakeHandler;
 
 function answers({
-  update = ok('') as Answer,
+  update = success('') as Answer,
   cust = customer(watch) as Answer,
-  status = ok([{ battery: 80, pedometer: 500 }]) as Answer,
-  health = ok([reading]) as Answer,
+  status = success([{ battery: 80, pedometer: 500 }]) as Answer,
+  health = success([reading]) as Answer,
 } = {}) {
-  tp.http.on(UPDATE, update).on(CUSTOMER, cust).on(STATUS, status).on(READING, health);
+  harness.tp.http.on(UPDATE, update).on(CUSTOMER, cust).on(STATUS, status).on(READING, health);
 }
 
 async function open() {
-  page = mountPage(Home, { route: '/pages/index/index' });
+  page = harness.mount(Home, { route: '/pages/index/index' });
   await flushPromises();
   return page;
 }
@@ -89,15 +82,7 @@ const values = (key: string) => page!.wrapper.findAll(`[data-test="value-${key}"
 const ringValues = () => Object.fromEntries(chart.rings.map((r) => [r.key, r.values[r.values.length - 1]]));
 
 beforeEach(() => {
-  vi.useFakeTimers();
   chart.rings.splice(0);
-});
-
-afterEach(() => {
-  page?.unload();
-  page = undefined;
-  tp.restore();
-  vi.useRealTimers();
 });
 
 describe('Home tab: the show sequence', () => {
@@ -105,28 +90,28 @@ describe('Home tab: the show sequence', () => {
     platform();
     answers({ status: deferred().handler, health: deferred().handler });
     await open();
-    expect(tp.http.paths()).toEqual([UPDATE, CUSTOMER, STATUS, READING]);
-    expect(tp.http.to(UPDATE)[0]).toMatchObject({
+    expect(harness.tp.http.paths()).toEqual([UPDATE, CUSTOMER, STATUS, READING]);
+    expect(harness.tp.http.to(UPDATE)[0]).toMatchObject({
       method: 'GET',
       query: `appName=custApp&companyId=${settings.companyId}&version=1.3.7`,
     });
-    expect(tp.http.to(CUSTOMER)[0]).toMatchObject({ method: 'GET', query: '' });
-    expect(tp.http.to(STATUS)[0].body).toBe('imei=860000000000001');
-    expect(tp.http.to(READING)[0].body).toBe('imei=860000000000001');
+    expect(harness.tp.http.to(CUSTOMER)[0]).toMatchObject({ method: 'GET', query: '' });
+    expect(harness.tp.http.to(STATUS)[0].body).toBe('imei=860000000000001');
+    expect(harness.tp.http.to(READING)[0].body).toBe('imei=860000000000001');
   });
 
   it('sends the update check without waiting for the position', () => {
     platform();
     answers();
-    page = mountPage(Home, { route: '/pages/index/index' });
-    expect(tp.http.paths()).toEqual([UPDATE]);
+    page = harness.mount(Home, { route: '/pages/index/index' });
+    expect(harness.tp.http.paths()).toEqual([UPDATE]);
     expect(getStorageSync('longitude')).toBe('');
   });
 
   it('stores the position as numbers, longitude before latitude', async () => {
     platform({ location: { latitude: 39.90923, longitude: 116.397428 } });
     answers();
-    const written = vi.spyOn(tp.storage, 'setItem');
+    const written = vi.spyOn(harness.tp.storage, 'setItem');
     await open();
     expect(written.mock.calls.map(([key]) => key).filter((key) => key === 'longitude' || key === 'latitude')).toEqual([
       'longitude',
@@ -143,7 +128,7 @@ describe('Home tab: the show sequence', () => {
     answers();
     await open();
     expect([getStorageSync('longitude'), getStorageSync('latitude')]).toEqual([116.1, 39.1]);
-    expect(tp.http.paths()).toEqual([UPDATE, CUSTOMER, STATUS, READING]);
+    expect(harness.tp.http.paths()).toEqual([UPDATE, CUSTOMER, STATUS, READING]);
   });
 
   it('shares one loading indicator between the two reads: the first answer hides it', async () => {
@@ -151,28 +136,28 @@ describe('Home tab: the show sequence', () => {
     const status = deferred();
     answers({ status: status.handler, health: () => 'pending' });
     await open();
-    expect(tp.feedback.loadingLog).toEqual([{ show: { title: '', mask: false } }, { show: { title: '', mask: false } }]);
-    status.release(ok(''));
+    expect(harness.tp.feedback.loadingLog).toEqual([{ show: { title: '', mask: false } }, { show: { title: '', mask: false } }]);
+    status.release(success(''));
     await flushPromises();
-    expect(tp.feedback.loadingVisible).toBe(false);
+    expect(harness.tp.feedback.loadingVisible).toBe(false);
   });
 
   it('hides the indicator of reads still unanswered when the page unloads', async () => {
     platform();
     answers({ status: () => 'pending', health: () => 'pending' });
     await open();
-    expect(tp.feedback.loadingVisible).toBe(true);
+    expect(harness.tp.feedback.loadingVisible).toBe(true);
     page!.unload();
     page = undefined;
-    expect(tp.feedback.loadingVisible).toBe(false);
+    expect(harness.tp.feedback.loadingVisible).toBe(false);
   });
 
   it('hides the indicator after a failed transfer of a read', async () => {
     platform();
     answers({ status: new Error('offline'), health: new Error('offline') });
     await open();
-    expect(tp.feedback.loadingVisible).toBe(false);
-    expect(tp.feedback.titles()).toContain('请求超时,请检查网络');
+    expect(harness.tp.feedback.loadingVisible).toBe(false);
+    expect(harness.tp.feedback.titles()).toContain('请求超时,请检查网络');
   });
 });
 
@@ -196,7 +181,7 @@ describe('Home tab: the current watch', () => {
       await open();
       expect(getStorageSync('imei')).toBe('');
       expect(getStorageSync('imeiPhone')).toBe('13900000009');
-      expect(tp.http.paths()).toEqual([UPDATE, CUSTOMER]);
+      expect(harness.tp.http.paths()).toEqual([UPDATE, CUSTOMER]);
       expect(text('[data-test="battery"]')).toBe('设备电量--%');
       expect(values('press')).toEqual(['0/mmbp', '0/mmbp']);
       expect(values('step')).toEqual(['0步', '1000步']);
@@ -204,8 +189,8 @@ describe('Home tab: the current watch', () => {
 
       for (const key of ['press', 'heart', 'step', 'oxygen']) await page!.wrapper.get(`[data-test="tile-${key}"]`).trigger('click');
       await page!.wrapper.get('[data-test="charts"]').trigger('click');
-      expect(tp.feedback.titles()).toEqual(['暂未绑定设备', '暂未绑定设备', '暂未绑定设备', '暂未绑定设备', '请先绑定手环设备!']);
-      expect(tp.feedback.toasts.every((t) => t.icon === 'none')).toBe(true);
+      expect(harness.tp.feedback.titles()).toEqual(['暂未绑定设备', '暂未绑定设备', '暂未绑定设备', '暂未绑定设备', '请先绑定手环设备!']);
+      expect(harness.tp.feedback.toasts.every((t) => t.icon === 'none')).toBe(true);
       expect(page!.navigations).toEqual([]);
     },
   );
@@ -225,20 +210,20 @@ describe('Home tab: the current watch', () => {
       'navigateTo /pages/charts/charts?num=1',
       'navigateTo /pages/familyAccount/familyAccount',
     ]);
-    expect(tp.feedback.titles()).toEqual([]);
+    expect(harness.tp.feedback.titles()).toEqual([]);
   });
 
   it('keeps the avatar and the keys when the customer record is refused', async () => {
     platform();
     setStorageSync('imei', '860000000000009');
-    answers({ cust: { retCode: 'FAIL', retMsg: '查询失败', retData: '' } });
-    page = mountPage(Home, { route: '/pages/index/index' });
+    answers({ cust: failure('查询失败') });
+    page = harness.mount(Home, { route: '/pages/index/index' });
     const defaultAvatar = page.wrapper.get('[data-test="avatar"]').attributes('src');
     await flushPromises();
     expect(defaultAvatar).toMatch(/^data:image\/svg|\.svg$/);
     expect(page.wrapper.get('[data-test="avatar"]').attributes('src')).toBe(defaultAvatar);
     expect(getStorageSync('imei')).toBe('860000000000009');
-    expect(tp.http.paths()).toEqual([UPDATE, CUSTOMER]);
+    expect(harness.tp.http.paths()).toEqual([UPDATE, CUSTOMER]);
   });
 
   it('shows an empty avatar, not the default picture, when the record has none', async () => {
@@ -260,7 +245,7 @@ describe('Home tab: readings and rings', () => {
     [0, 0],
   ])('draws the steps ring for %i steps at %f', async (pedometer, ring) => {
     platform();
-    answers({ status: ok([{ battery: 64, pedometer }]) });
+    answers({ status: success([{ battery: 64, pedometer }]) });
     await open();
     expect(ringValues().step).toBe(ring);
     expect(values('step')[0]).toBe(`${pedometer}步`);
@@ -297,7 +282,7 @@ describe('Home tab: readings and rings', () => {
     platform();
     answers();
     await open();
-    answers({ status: ok(''), health: ok([]) });
+    answers({ status: success(''), health: success([]) });
     await showAgain();
     expect(text('[data-test="battery"]')).toBe('设备电量--%');
     expect(values('step')[0]).toBe('0步');
@@ -308,7 +293,7 @@ describe('Home tab: readings and rings', () => {
 
   it('draws no ring before its first answer', async () => {
     platform();
-    answers({ status: ok(''), health: ok('') });
+    answers({ status: success(''), health: success('') });
     await open();
     expect(chart.rings.map((r) => r.key)).toEqual(['step']);
   });
@@ -331,17 +316,17 @@ describe('Home tab: the update check', () => {
     answers({ update: update.handler, cust: cust.handler });
     let storeAtDialog: unknown;
     const dialogs: UpdateInfo[] = [];
-    tp.services.showUpdateDialog = (info) => {
+    harness.tp.services.showUpdateDialog = (info) => {
       storeAtDialog = [getStorageSync('token'), getStorageSync('longitude')];
       dialogs.push(info);
     };
     await open();
     expect(typeof getStorageSync('longitude')).toBe('number');
 
-    update.release(ok({ url: 'https://download.test/app-1.4.0.apk', updateComment: '修复已知问题' }));
+    update.release(success({ url: 'https://download.test/app-1.4.0.apk', updateComment: '修复已知问题' }));
     await flushPromises();
-    expect(tp.http.to(CUSTOMER)[0].header.token).toBe('t0k');
-    expect(tp.storage.length).toBe(0);
+    expect(harness.tp.http.to(CUSTOMER)[0].header.token).toBe('t0k');
+    expect(harness.tp.storage.length).toBe(0);
     expect(storeAtDialog).toEqual(['', '']);
     expect(dialogs).toEqual([
       { url: 'https://download.test/app-1.4.0.apk', content: '更新内容:\n修复已知问题', cancelColor: '#007fff' },
@@ -351,22 +336,22 @@ describe('Home tab: the update check', () => {
     await flushPromises();
     expect(getStorageSync('imei')).toBe('860000000000001');
     expect(getStorageSync('imeiPhone')).toBe('13900000001');
-    expect(tp.http.to(STATUS)[0].header.token).toBe('');
+    expect(harness.tp.http.to(STATUS)[0].header.token).toBe('');
   });
 
   it.each([
-    ['a refused check', { retCode: 'FAIL', retMsg: '企业标识错误', retData: '' }, '企业标识错误'],
+    ['a refused check', failure('企业标识错误'), '企业标识错误'],
     ['a failed transfer', new Error('offline'), '请求超时,请检查网络'],
   ])('leaves the tiles as they were after %s', async (_case, answer, toast) => {
     platform();
     answers();
     await open();
-    answers({ update: answer, status: ok([{ battery: 10, pedometer: 10 }]), health: ok('') });
+    answers({ update: answer, status: success([{ battery: 10, pedometer: 10 }]), health: success('') });
     await showAgain();
-    expect(tp.feedback.titles()).toEqual([toast]);
-    expect(tp.http.paths()).toEqual([UPDATE, CUSTOMER, STATUS, READING, UPDATE]);
+    expect(harness.tp.feedback.titles()).toEqual([toast]);
+    expect(harness.tp.http.paths()).toEqual([UPDATE, CUSTOMER, STATUS, READING, UPDATE]);
     expect(text('[data-test="battery"]')).toBe('设备电量80%');
     expect(ringValues()).toEqual({ step: 0.5, press: 0.82, heart: 1.2, oxygen: 0.97 });
-    expect(tp.updateDialogs).toEqual([]);
+    expect(harness.tp.updateDialogs).toEqual([]);
   });
 });

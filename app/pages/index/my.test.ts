@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
-import { settings } from '@/config/settings';
+import type { FakeAnswer } from '@/platform/testing';
+import type { MountedPage } from '@/platform/router/testing';
+import { failure, usePageTest } from '@/platform/pageTesting';
 import { getStorageSync, setStorageSync } from '@/platform';
 import type { CustomerRecord } from '@/service-api/types/customer';
 import My from './my.vue';
@@ -24,27 +24,18 @@ const record = (change: Partial<CustomerRecord> = {}): CustomerRecord => ({
 });
 const success = (retData: unknown) => ({ retCode: 'SUCCESS', retMsg: '操作成功', retData });
 
-let tp: TestPlatform;
+const harness = usePageTest();
 let page: MountedPage | undefined;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  tp = createTestPlatform({ baseUrl: settings.baseUrl });
   setStorageSync('token', 't0k');
   setStorageSync('imei', '860000000000001');
   setStorageSync('imeiPhone', '13900000001');
 });
 
-afterEach(() => {
-  page?.unload();
-  page = undefined;
-  tp.restore();
-  vi.useRealTimers();
-});
-
 async function open(answer?: FakeAnswer) {
-  if (answer !== undefined) tp.http.on('/login/getCustById', answer);
-  page = mountPage(My, { route: ROUTE });
+  if (answer !== undefined) harness.tp.http.on('/login/getCustById', answer);
+  page = harness.mount(My, { route: ROUTE });
   await flushPromises();
   return page;
 }
@@ -63,10 +54,10 @@ describe('My tab refresh', () => {
 
   it('asks for the record on show with no fields and shows it, writing imei and imeiPhone', async () => {
     await open(success(record()));
-    const [sent] = tp.http.to('/login/getCustById');
+    const [sent] = harness.tp.http.to('/login/getCustById');
     expect(sent).toMatchObject({ method: 'GET', query: '', body: '' });
     expect(sent.header.token).toBe('t0k');
-    expect(tp.feedback.loadingLog).toEqual([]);
+    expect(harness.tp.feedback.loadingLog).toEqual([]);
     expect(page!.wrapper.get('[data-test="head"]').attributes('src')).toBe('http://pics.test/head.png');
     expect(text('name')).toBe('王小明');
     expect(text('phone')).toBe('13800138000');
@@ -105,11 +96,11 @@ describe('My tab refresh', () => {
 
   it('reloads on every show and keeps everything on a FAIL answer', async () => {
     await open(success(record()));
-    tp.http.on('/login/getCustById', { retCode: 'FAIL', retMsg: '用户不存在', retData: '' });
+    harness.tp.http.on('/login/getCustById', failure('用户不存在'));
     page!.show();
     await flushPromises();
-    expect(tp.http.to('/login/getCustById')).toHaveLength(2);
-    expect(tp.feedback.titles()).toEqual(['用户不存在']);
+    expect(harness.tp.http.to('/login/getCustById')).toHaveLength(2);
+    expect(harness.tp.feedback.titles()).toEqual(['用户不存在']);
     expect(text('name')).toBe('王小明');
     expect(counters()).toEqual(['3', '￥1280.5', '爸爸的手表']);
     expect(getStorageSync('imei')).toBe('868120301234567');
@@ -119,7 +110,7 @@ describe('My tab refresh', () => {
   it('lets the last answer win and rewrites the keys when another watch became current', async () => {
     await open(success(record()));
     const other = { name: '妈妈的手表', deviceSequence: '868120301234575', deviceBindTel: '13912345679' };
-    tp.http.on('/login/getCustById', success(record({ device: other, nickname: '小明' })));
+    harness.tp.http.on('/login/getCustById', success(record({ device: other, nickname: '小明' })));
     page!.show();
     await flushPromises();
     expect(text('name')).toBe('小明');
@@ -130,7 +121,7 @@ describe('My tab refresh', () => {
 
   it('passes a failed transfer without changing anything', async () => {
     await open(new Error('offline'));
-    expect(tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
+    expect(harness.tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
     expect(text('name')).toBe('1');
     expect(getStorageSync('imei')).toBe('860000000000001');
   });
@@ -159,8 +150,8 @@ describe('My tab controls', () => {
     await page!.wrapper.get('[data-test="row-帮助热线"]').trigger('click');
     await flushPromises();
     expect(page!.navigations).toEqual([]);
-    expect(tp.http.requests).toHaveLength(1);
-    expect(tp.feedback.toasts).toEqual([]);
+    expect(harness.tp.http.requests).toHaveLength(1);
+    expect(harness.tp.feedback.toasts).toEqual([]);
   });
 
   it('shows the seven rows in order, each with an icon', async () => {
@@ -174,8 +165,8 @@ describe('My tab controls', () => {
 describe('logout', () => {
   async function quit(confirm: boolean, answer?: FakeAnswer) {
     await open(success(record()));
-    if (answer !== undefined) tp.http.on('/login/loginOut', answer);
-    tp.feedback.modalAnswers.push(confirm);
+    if (answer !== undefined) harness.tp.http.on('/login/loginOut', answer);
+    harness.tp.feedback.modalAnswers.push(confirm);
     await page!.wrapper.get('[data-test="quit"]').trigger('click');
     await flushPromises();
   }
@@ -183,8 +174,8 @@ describe('logout', () => {
 
   it('asks first and changes nothing when cancelled', async () => {
     await quit(false);
-    expect(tp.feedback.modals).toEqual([{ title: '请确认是否退出', content: ' ' }]);
-    expect(tp.http.to('/login/loginOut')).toHaveLength(0);
+    expect(harness.tp.feedback.modals).toEqual([{ title: '请确认是否退出', content: ' ' }]);
+    expect(harness.tp.http.to('/login/loginOut')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(stored()).toEqual(['t0k', '868120301234567', '13912345678']);
     expect(page!.navigations).toEqual([]);
@@ -197,12 +188,12 @@ describe('logout', () => {
     setStorageSync('latitude', 30.25);
     setStorageSync('orderId', '77');
     await quit(true, answer);
-    const [sent] = tp.http.to('/login/loginOut');
+    const [sent] = harness.tp.http.to('/login/loginOut');
     expect(sent).toMatchObject({ method: 'POST', body: '' });
     expect(sent.header.token).toBe('t0k');
-    expect(tp.storage.length).toBe(0);
-    expect(tp.feedback.titles()).toEqual(toasts);
-    expect(tp.feedback.lastToast()).toEqual({ title: answer.retMsg, icon: 'none' });
+    expect(harness.tp.storage.length).toBe(0);
+    expect(harness.tp.feedback.titles()).toEqual(toasts);
+    expect(harness.tp.feedback.lastToast()).toEqual({ title: answer.retMsg, icon: 'none' });
     await vi.advanceTimersByTimeAsync(999);
     expect(page!.navigations).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -211,7 +202,7 @@ describe('logout', () => {
 
   it('keeps the session when the logout transfer fails', async () => {
     await quit(true, new Error('offline'));
-    expect(tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
+    expect(harness.tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(stored()).toEqual(['t0k', '868120301234567', '13912345678']);
     expect(page!.navigations.filter((n) => n.method !== 'stopPullDownRefresh')).toEqual([]);

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
+import type { TestPlatformOptions } from '@/platform/testing';
+import type { MountedPage } from '@/platform/router/testing';
+import { usePageTest } from '@/platform/pageTesting';
 import { setStorageSync } from '@/platform';
 import type { GeocodedPoint, MapPoint } from '@/platform/map';
-import { settings } from '@/config/settings';
 import { centreOfAnswer } from './safetyLocation';
 import positionPicture from '@/static/img/safety/position.svg';
 import Safety from './safety.vue';
@@ -34,11 +34,11 @@ const placeOf = (point: MapPoint): GeocodedPoint => ({
   longitude: Number(point.longitude) + 0.0002,
 });
 
-let tp: TestPlatform;
+const harness = usePageTest();
 let page: MountedPage | undefined;
 
 function start(options: TestPlatformOptions = {}, store: Record<string, string | number> = { imei: IMEI, imeiPhone: '13900000001' }) {
-  tp = createTestPlatform({ baseUrl: settings.baseUrl, ...options });
+  harness.restartPlatform(options);
   setStorageSync('token', 't0k');
   setStorageSync('latitude', PHONE.latitude);
   setStorageSync('longitude', PHONE.longitude);
@@ -46,7 +46,7 @@ function start(options: TestPlatformOptions = {}, store: Record<string, string |
 }
 
 async function open() {
-  page = mountPage(Safety, { route: '/pages/index/safety' });
+  page = harness.mount(Safety, { route: '/pages/index/safety' });
   await flushPromises();
   return page;
 }
@@ -64,26 +64,18 @@ const answer = (retData?: unknown, retCode = 'SUCCESS', retMsg = '') =>
   retData === undefined ? { retCode, retMsg } : { retCode, retMsg, retData };
 
 beforeEach(() => {
-  vi.useFakeTimers();
   map.geocode.mockReset();
   map.geocode.mockImplementation((point: MapPoint) => Promise.resolve(placeOf(point)));
-});
-
-afterEach(() => {
-  page?.unload();
-  page = undefined;
-  tp.restore();
-  vi.useRealTimers();
 });
 
 describe('safety tab: showing the watch', () => {
   it('centres on the first report and puts the geocoded marker with its address', async () => {
     start();
-    tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }, { Lat: 1, Lon: 2 }]));
+    harness.tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }, { Lat: 1, Lon: 2 }]));
     await open();
-    const [sent] = tp.http.to(PATH);
+    const [sent] = harness.tp.http.to(PATH);
     expect(sent).toMatchObject({ method: 'POST', body: `imei=${IMEI}`, header: { token: 't0k' } });
-    expect(tp.feedback.loadingLog).toEqual([]);
+    expect(harness.tp.feedback.loadingLog).toEqual([]);
     expect(centre()).toEqual({ latitude: 30.259, longitude: 120.151 });
     expect(map.geocode).toHaveBeenCalledWith({ latitude: 30.259, longitude: 120.151 });
     expect(markers()).toEqual([
@@ -101,7 +93,7 @@ describe('safety tab: showing the watch', () => {
 
   it('passes positions that come as texts on unchanged', async () => {
     start();
-    tp.http.on(PATH, answer([{ Lat: '30.2590', Lon: '120.1510' }]));
+    harness.tp.http.on(PATH, answer([{ Lat: '30.2590', Lon: '120.1510' }]));
     await open();
     expect(centre()).toEqual({ latitude: '30.2590', longitude: '120.1510' });
     expect(map.geocode).toHaveBeenCalledWith({ latitude: '30.2590', longitude: '120.1510' });
@@ -113,7 +105,7 @@ describe('safety tab: showing the watch', () => {
     ['an empty text with a FAIL the transport already told', answer('', 'FAIL', '设备不存在或未绑定')],
   ])('falls back to the phone position on %s', async (_case, envelope) => {
     start();
-    tp.http.on(PATH, envelope);
+    harness.tp.http.on(PATH, envelope);
     await open();
     expect(centre()).toEqual(PHONE);
     expect(map.geocode).toHaveBeenCalledWith(PHONE);
@@ -122,7 +114,7 @@ describe('safety tab: showing the watch', () => {
 
   it('changes nothing on an answer without retData', async () => {
     start();
-    tp.http.on(PATH, answer(undefined, 'FAIL', '参数错误'));
+    harness.tp.http.on(PATH, answer(undefined, 'FAIL', '参数错误'));
     await open();
     expect(centre()).toEqual({ latitude: '', longitude: '' });
     expect(map.geocode).not.toHaveBeenCalled();
@@ -131,29 +123,29 @@ describe('safety tab: showing the watch', () => {
 
   it('reloads on every return and keeps the last marker when geocoding or the transfer fails', async () => {
     start();
-    tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }]));
+    harness.tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }]));
     await open();
     const first = markers();
 
-    tp.http.on(PATH, answer([{ Lat: 30.2425, Lon: 120.1598 }]));
+    harness.tp.http.on(PATH, answer([{ Lat: 30.2425, Lon: 120.1598 }]));
     page!.show();
     await flushPromises();
     expect(markers()[0].callout.content).toBe('近 30.2425,120.1598');
 
     map.geocode.mockRejectedValueOnce(new Error('no place'));
-    tp.http.on(PATH, answer([{ Lat: 30.2311, Lon: 120.1489 }]));
+    harness.tp.http.on(PATH, answer([{ Lat: 30.2311, Lon: 120.1489 }]));
     page!.show();
     await flushPromises();
     expect(centre()).toEqual({ latitude: 30.2311, longitude: 120.1489 });
     expect(markers()[0].callout.content).toBe('近 30.2425,120.1598');
 
-    tp.http.on(PATH, new Error('offline'));
+    harness.tp.http.on(PATH, new Error('offline'));
     page!.show();
     await flushPromises();
     expect(centre()).toEqual({ latitude: 30.2311, longitude: 120.1489 });
     expect(markers()).not.toEqual(first);
-    expect(tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
-    expect(tp.http.to(PATH)).toHaveLength(4);
+    expect(harness.tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
+    expect(harness.tp.http.to(PATH)).toHaveLength(4);
   });
 
   it.each([
@@ -172,16 +164,16 @@ describe('safety tab: buttons', () => {
 
   it('refuses every button without a current watch, yet shows the phone position', async () => {
     start({}, { imei: '' });
-    tp.http.on(PATH, answer(''));
+    harness.tp.http.on(PATH, answer(''));
     await open();
-    expect(tp.http.to(PATH)[0].body).toBe('imei=');
+    expect(harness.tp.http.to(PATH)[0].body).toBe('imei=');
     expect(centre()).toEqual(PHONE);
     for (const button of buttons) await tap(button);
-    expect(tp.feedback.toasts).toEqual(buttons.map(() => ({ title: GATE, icon: 'none' })));
+    expect(harness.tp.feedback.toasts).toEqual(buttons.map(() => ({ title: GATE, icon: 'none' })));
     expect(page!.navigations).toEqual([]);
-    expect(tp.dialled).toEqual([]);
-    expect(tp.navigations).toEqual([]);
-    expect(tp.http.to(PATH)).toHaveLength(1);
+    expect(harness.tp.dialled).toEqual([]);
+    expect(harness.tp.navigations).toEqual([]);
+    expect(harness.tp.http.to(PATH)).toHaveLength(1);
   });
 
   it.each([
@@ -190,48 +182,48 @@ describe('safety tab: buttons', () => {
     ['enclosure', '/pages/enclosureList/enclosureList', {}],
   ])('%s opens %s on top of the tab', async (button, path, query) => {
     start();
-    tp.http.on(PATH, answer(''));
+    harness.tp.http.on(PATH, answer(''));
     await open();
     await tap(button);
     expect(page!.navigations).toEqual([expect.objectContaining({ method: 'navigateTo', path, query })]);
-    expect(tp.feedback.toasts).toEqual([]);
+    expect(harness.tp.feedback.toasts).toEqual([]);
   });
 
   it('calls the watch number, and an empty one when none was stored, telling only the log', async () => {
     start();
-    tp.http.on(PATH, answer(''));
+    harness.tp.http.on(PATH, answer(''));
     await open();
     await tap('call');
     setStorageSync('imeiPhone', '');
     await tap('call');
-    expect(tp.dialled).toEqual(['13900000001', '']);
-    const pageLog = () => tp.logs.filter((line) => line[0] === 'pages/index/safety.vue').map((line) => line[1]);
+    expect(harness.tp.dialled).toEqual(['13900000001', '']);
+    const pageLog = () => harness.tp.logs.filter((line) => line[0] === 'pages/index/safety.vue').map((line) => line[1]);
     expect(pageLog()).toEqual(['调用成功!', '调用成功!']);
 
-    tp.services.dial = () => {
+    harness.tp.services.dial = () => {
       throw new Error('no dialler');
     };
     await tap('call');
     expect(pageLog()).toEqual(['调用成功!', '调用成功!', '调用失败!']);
-    expect(tp.feedback.toasts).toEqual([]);
+    expect(harness.tp.feedback.toasts).toEqual([]);
   });
 });
 
 describe('safety tab: navigation hand-off', () => {
   it('asks again, centres on the new report and hands the geocoded point over as WGS-84', async () => {
     start();
-    tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }]));
+    harness.tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }]));
     await open();
     const marker = markers();
-    tp.http.on(PATH, answer([{ Lat: 30.2311, Lon: 120.1489 }]));
+    harness.tp.http.on(PATH, answer([{ Lat: 30.2311, Lon: 120.1489 }]));
     await tap('navigation');
-    expect(tp.http.to(PATH)).toHaveLength(2);
+    expect(harness.tp.http.to(PATH)).toHaveLength(2);
     expect(centre()).toEqual({ latitude: 30.2311, longitude: 120.1489 });
     expect(markers()).toEqual(marker);
-    expect(tp.navigations).toEqual([
+    expect(harness.tp.navigations).toEqual([
       { latitude: 30.2312, longitude: 120.1491, name: '近 30.2311,120.1489', coordType: 'WGS-84' },
     ]);
-    expect(tp.feedback.toasts).toEqual([]);
+    expect(harness.tp.feedback.toasts).toEqual([]);
   });
 
   it.each([
@@ -240,27 +232,27 @@ describe('safety tab: navigation hand-off', () => {
     ['no retData', answer(undefined)],
   ])('does nothing visible when the service has %s, never using the phone position', async (_case, envelope) => {
     start();
-    tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }]));
+    harness.tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }]));
     await open();
     map.geocode.mockClear();
-    tp.http.on(PATH, envelope);
+    harness.tp.http.on(PATH, envelope);
     await tap('navigation');
     expect(centre()).toEqual({ latitude: 30.259, longitude: 120.151 });
     expect(map.geocode).not.toHaveBeenCalled();
-    expect(tp.navigations).toEqual([]);
-    expect(tp.feedback.toasts).toEqual([]);
+    expect(harness.tp.navigations).toEqual([]);
+    expect(harness.tp.feedback.toasts).toEqual([]);
   });
 
   it('tells the user to get a map app when geocoding fails, and when no app opens', async () => {
     start({ navigation: new Error('no app') });
-    tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }]));
+    harness.tp.http.on(PATH, answer([{ Lat: 30.259, Lon: 120.151 }]));
     await open();
     map.geocode.mockRejectedValueOnce(new Error('no place'));
     await tap('navigation');
-    expect(tp.navigations).toEqual([]);
+    expect(harness.tp.navigations).toEqual([]);
     await tap('navigation');
-    expect(tp.navigations).toHaveLength(1);
-    expect(tp.feedback.toasts).toEqual([
+    expect(harness.tp.navigations).toHaveLength(1);
+    expect(harness.tp.feedback.toasts).toEqual([
       { title: NO_APP, icon: 'none', duration: 2000 },
       { title: NO_APP, icon: 'none', duration: 2000 },
     ]);
@@ -268,11 +260,11 @@ describe('safety tab: navigation hand-off', () => {
 
   it('does nothing after a failed transfer but the transport toast', async () => {
     start();
-    tp.http.on(PATH, answer(''));
+    harness.tp.http.on(PATH, answer(''));
     await open();
-    tp.http.on(PATH, new Error('offline'));
+    harness.tp.http.on(PATH, new Error('offline'));
     await tap('navigation');
-    expect(tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
-    expect(tp.navigations).toEqual([]);
+    expect(harness.tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
+    expect(harness.tp.navigations).toEqual([]);
   });
 });

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
-import { settings } from '@/config/settings';
+import type { FakeAnswer } from '@/platform/testing';
+import { success, failure, usePageTest } from '@/platform/pageTesting';
 import Listbox from './listbox.vue';
 
 const types = [
@@ -10,42 +9,29 @@ const types = [
   { id: 2, code: 'CZ1911329BJFL32', name: '血糖仪' },
 ];
 
-let tp: TestPlatform;
-let page: MountedPage | undefined;
+const harness = usePageTest();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  tp = createTestPlatform({ baseUrl: settings.baseUrl });
-});
-
-afterEach(() => {
-  page?.unload();
-  page = undefined;
-  tp.restore();
-  vi.useRealTimers();
-});
-
-async function open(answer: Parameters<TestPlatform['http']['on']>[1]) {
-  tp.http.on('/tbCustDevice/selectDeviceType', answer, 'GET');
-  page = mountPage(Listbox, { route: '/pages/listbox/listbox' });
+async function open(answer: FakeAnswer) {
+  harness.tp.http.on('/tbCustDevice/selectDeviceType', answer, 'GET');
+  const page = harness.mount(Listbox, { route: '/pages/listbox/listbox' });
   await flushPromises();
   return page;
 }
 
 describe('device-type list', () => {
   it('asks once, by GET without fields or indicator, and lists the kinds by name', async () => {
-    const { wrapper, show } = await open({ retCode: 'SUCCESS', retMsg: '', retData: types });
+    const { wrapper, show } = await open(success(types));
     show();
     await flushPromises();
-    const [sent, ...again] = tp.http.to('/tbCustDevice/selectDeviceType');
+    const [sent, ...again] = harness.tp.http.to('/tbCustDevice/selectDeviceType');
     expect(again).toEqual([]);
     expect(sent).toMatchObject({ method: 'GET', query: '' });
-    expect(tp.feedback.loadingLog).toEqual([]);
+    expect(harness.tp.feedback.loadingLog).toEqual([]);
     expect(wrapper.findAll('[data-test="type"]').map((row) => row.text())).toEqual(['智能手表', '血糖仪']);
   });
 
   it('opens the device list of the tapped kind with its id and code', async () => {
-    const { wrapper, navigations } = await open({ retCode: 'SUCCESS', retMsg: '', retData: types });
+    const { wrapper, navigations } = await open(success(types));
     await wrapper.findAll('[data-test="type"]')[1].trigger('click');
     expect(navigations).toEqual([
       {
@@ -58,8 +44,8 @@ describe('device-type list', () => {
   });
 
   it.each([
-    ['an empty answer', { retCode: 'SUCCESS', retMsg: '', retData: '' }],
-    ['a refusal', { retCode: 'FAIL', retMsg: '系统繁忙', retData: '' }],
+    ['an empty answer', success()],
+    ['a refusal', failure('系统繁忙')],
     ['a failed transfer', new Error('offline')],
   ])('stays empty after %s', async (_case, answer) => {
     const { wrapper } = await open(answer);

@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
+import type { MountedPage } from '@/platform/router/testing';
+import { success, failure, usePageTest } from '@/platform/pageTesting';
 import { settings } from '@/config/settings';
 import { getStorageSync, setStorageSync } from '@/platform';
 import { installWechatAuthorisation, type WechatAuthorisationRequest } from '@/platform/wechat';
 import Login from './login.vue';
 
-let tp: TestPlatform;
+const harness = usePageTest();
 let page: MountedPage;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  tp = createTestPlatform({ baseUrl: settings.baseUrl });
-  page = mountPage(Login, { route: '/pages/login/login' });
-});
-
-afterEach(() => {
-  page.unload();
-  tp.restore();
-  vi.useRealTimers();
+  page = harness.mount(Login, { route: '/pages/login/login' });
 });
 
 async function submit(phone: string, password: string) {
@@ -37,18 +29,18 @@ describe('login page', () => {
     ['both wrong: the number is told first', '138', '', '手机号格式不正确!'],
   ])('refuses %s without a request', async (_case, phone, password, text) => {
     await submit(phone, password);
-    expect(tp.feedback.titles()).toEqual([text]);
-    expect(tp.http.requests).toHaveLength(0);
+    expect(harness.tp.feedback.titles()).toEqual([text]);
+    expect(harness.tp.http.requests).toHaveLength(0);
   });
 
   it('stores the session and switches to the Home tab on success', async () => {
-    tp.http.on('/login/loginBypwd', { retCode: 'SUCCESS', retMsg: '', retData: { token: 't0k', id: 7 } });
+    harness.tp.http.on('/login/loginBypwd', success({ token: 't0k', id: 7 }));
     setStorageSync('imei', '860000000000001');
     await submit('13800138000', 'pw');
-    const [sent] = tp.http.to('/login/loginBypwd');
+    const [sent] = harness.tp.http.to('/login/loginBypwd');
     expect(sent.body).toBe(`companyId=${settings.companyId}&tel=13800138000&loginPwd=pw`);
-    expect(tp.feedback.loadingLog).toEqual([{ show: { title: '' } }, 'hide']);
-    expect(tp.feedback.loadingLog[0]).not.toHaveProperty('show.mask', true);
+    expect(harness.tp.feedback.loadingLog).toEqual([{ show: { title: '' } }, 'hide']);
+    expect(harness.tp.feedback.loadingLog[0]).not.toHaveProperty('show.mask', true);
     expect(getStorageSync('token')).toBe('t0k');
     expect(getStorageSync('custId')).toBe(7);
     expect(getStorageSync('imei')).toBe('860000000000001');
@@ -58,27 +50,27 @@ describe('login page', () => {
   });
 
   it('keeps the inputs and stays on a refused login', async () => {
-    tp.http.on('/login/loginBypwd', { retCode: 'FAIL', retMsg: '手机号或密码错误', retData: '' });
+    harness.tp.http.on('/login/loginBypwd', failure('手机号或密码错误'));
     await submit('13800138000', 'wrong');
-    expect(tp.feedback.titles()).toEqual(['手机号或密码错误']);
-    expect(tp.feedback.loadingVisible).toBe(false);
+    expect(harness.tp.feedback.titles()).toEqual(['手机号或密码错误']);
+    expect(harness.tp.feedback.loadingVisible).toBe(false);
     expect((page.wrapper.get('[data-test="phone"]').element as HTMLInputElement).value).toBe('13800138000');
     expect((page.wrapper.get('[data-test="password"]').element as HTMLInputElement).value).toBe('wrong');
     expect(page.navigations).toEqual([]);
   });
 
   it('hides the indicator after a failed transfer', async () => {
-    tp.http.on('/login/loginBypwd', new Error('offline'));
+    harness.tp.http.on('/login/loginBypwd', new Error('offline'));
     await submit('13800138000', 'pw');
-    expect(tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
-    expect(tp.feedback.loadingVisible).toBe(false);
+    expect(harness.tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
+    expect(harness.tp.feedback.loadingVisible).toBe(false);
   });
 
   it('sends a second login on a second tap while the first runs', async () => {
-    tp.http.on('/login/loginBypwd', () => 'pending');
+    harness.tp.http.on('/login/loginBypwd', () => 'pending');
     await submit('13800138000', 'pw');
     await page.wrapper.get('[data-test="submit"]').trigger('click');
-    expect(tp.http.to('/login/loginBypwd')).toHaveLength(2);
+    expect(harness.tp.http.to('/login/loginBypwd')).toHaveLength(2);
   });
 
   it('opens registration and reset, and answers the WeChat mark with a toast only', async () => {
@@ -89,8 +81,8 @@ describe('login page', () => {
       '/pages/register/register',
       '/pages/forgetPassword/forgetPassword',
     ]);
-    expect(tp.feedback.titles()).toEqual(['暂未开通!']);
-    expect(tp.http.requests).toHaveLength(0);
+    expect(harness.tp.feedback.titles()).toEqual(['暂未开通!']);
+    expect(harness.tp.http.requests).toHaveLength(0);
   });
 });
 
@@ -106,8 +98,8 @@ describe('WeChat sign-in (started by no control)', () => {
   it('answers "暂未开通!" and asks nothing when WeChat is not available here', () => {
     settings.wechatAppId = 'wx-app';
     wechatLogin();
-    expect(tp.feedback.titles()).toEqual(['暂未开通!']);
-    expect(tp.http.requests).toHaveLength(0);
+    expect(harness.tp.feedback.titles()).toEqual(['暂未开通!']);
+    expect(harness.tp.http.requests).toHaveLength(0);
   });
 
   it('asks WeChat for the user’s consent, to come back to this page', () => {
@@ -123,10 +115,10 @@ describe('WeChat sign-in (started by no control)', () => {
 
   it('signs in a bound WeChat identity with the code WeChat came back with', async () => {
     atAddress('?code=ab12&state=STATE');
-    tp.http.on('/login/getWechatUserInfo', { retCode: 'SUCCESS', retMsg: '', retData: { token: 'wx-tok', id: 9 } });
+    harness.tp.http.on('/login/getWechatUserInfo', success({ token: 'wx-tok', id: 9 }));
     wechatLogin();
     await flushPromises();
-    expect(tp.http.to('/login/getWechatUserInfo')[0].body).toBe(`companyId=${settings.companyId}&code=ab12`);
+    expect(harness.tp.http.to('/login/getWechatUserInfo')[0].body).toBe(`companyId=${settings.companyId}&code=ab12`);
     expect([getStorageSync('token'), getStorageSync('custId')]).toEqual(['wx-tok', 9]);
     expect(page.navigations).toEqual([
       { method: 'switchTab', url: '../index/index', path: '/pages/index/index', query: {} },
@@ -135,7 +127,7 @@ describe('WeChat sign-in (started by no control)', () => {
 
   it('opens the binding page with the union id of an unbound identity and the app’s start address', async () => {
     atAddress('?code=ab12&state=STATE');
-    tp.http.on('/login/getWechatUserInfo', { retCode: 'NOBIND', retMsg: '该微信尚未绑定账号', retData: 'union-7' });
+    harness.tp.http.on('/login/getWechatUserInfo', { retCode: 'NOBIND', retMsg: '该微信尚未绑定账号', retData: 'union-7' });
     wechatLogin();
     await flushPromises();
     expect(page.navigations).toEqual([
@@ -151,10 +143,10 @@ describe('WeChat sign-in (started by no control)', () => {
 
   it('stays after a refusal', async () => {
     atAddress('?code=ab12&state=STATE');
-    tp.http.on('/login/getWechatUserInfo', { retCode: 'FAIL', retMsg: '微信服务不可用', retData: '' });
+    harness.tp.http.on('/login/getWechatUserInfo', failure('微信服务不可用'));
     wechatLogin();
     await flushPromises();
-    expect(tp.feedback.titles()).toEqual(['微信服务不可用']);
+    expect(harness.tp.feedback.titles()).toEqual(['微信服务不可用']);
     expect(page.navigations).toEqual([]);
   });
 });

@@ -1,28 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
+import type { MountedPage } from '@/platform/router/testing';
+import { success, failure, usePageTest } from '@/platform/pageTesting';
 import type { PageQuery } from '@/platform/router/url';
 import { settings } from '@/config/settings';
 import Register from './register.vue';
 
 const registerPath = '/cust/custRegiste';
-let tp: TestPlatform;
+const harness = usePageTest();
 let page: MountedPage;
 
 function open(query: PageQuery = {}) {
-  page = mountPage(Register, { route: '/pages/register/register', query, mountOptions: { attachTo: document.body } });
+  page = harness.mount(Register, { route: '/pages/register/register', query, mountOptions: { attachTo: document.body } });
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  tp = createTestPlatform({ baseUrl: settings.baseUrl });
-});
-afterEach(() => {
-  page.unload();
-  tp.restore();
-  vi.useRealTimers();
-});
 
 async function fill({ phone = '13912345678', code = '123456', password = 'pw' } = {}) {
   await page.wrapper.get('[data-test="phone"]').setValue(phone);
@@ -56,30 +46,30 @@ describe('registration page', () => {
     await fill(fields);
     if (untick) await tap('agreement-box');
     await tap('submit');
-    expect(tp.feedback.toasts).toEqual([{ title: text, icon: 'none' }]);
-    expect(tp.http.requests).toHaveLength(0);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: text, icon: 'none' }]);
+    expect(harness.tp.http.requests).toHaveLength(0);
   });
 
   it('accepts the agreement again once it is ticked again', async () => {
     open();
-    tp.http.on(registerPath, () => 'pending');
+    harness.tp.http.on(registerPath, () => 'pending');
     await fill();
     await tap('agreement-box');
     expect(page.wrapper.get('[data-test="agreement-box"]').attributes('aria-checked')).toBe('false');
     await tap('agreement-box');
     await tap('submit');
-    expect(tp.http.to(registerPath)).toHaveLength(1);
+    expect(harness.tp.http.to(registerPath)).toHaveLength(1);
   });
 
   it('sends the form in order, toasts retMsg for 1500 ms and then goes back two pages', async () => {
     open();
-    tp.http.on(registerPath, { retCode: 'SUCCESS', retMsg: '注册成功', retData: '' });
+    harness.tp.http.on(registerPath, success('', '注册成功'));
     await fill();
     await tap('submit');
-    expect(tp.http.to(registerPath)[0].body).toBe(
+    expect(harness.tp.http.to(registerPath)[0].body).toBe(
       `companyId=${settings.companyId}&msgCode=123456&password=pw&tel=13912345678`,
     );
-    expect(tp.feedback.toasts).toEqual([{ title: '注册成功', icon: 'none', duration: 1500 }]);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: '注册成功', icon: 'none', duration: 1500 }]);
     await vi.advanceTimersByTimeAsync(1499);
     expect(page.navigations).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -93,29 +83,29 @@ describe('registration page', () => {
   ])('after a registration opened with a url of %s, opens it only when it is the app’s own', async (_case, url, opened, navigations) => {
     vi.stubGlobal('location', new URL('http://localhost:3000/'));
     open({ url });
-    tp.http.on(registerPath, { retCode: 'SUCCESS', retMsg: '注册成功', retData: '' });
+    harness.tp.http.on(registerPath, success('', '注册成功'));
     await fill();
     await tap('submit');
     await vi.advanceTimersByTimeAsync(1500);
     vi.unstubAllGlobals();
-    expect(tp.opened).toEqual(opened);
+    expect(harness.tp.opened).toEqual(opened);
     expect(page.navigations).toEqual(navigations);
   });
 
   it('stays filled in after a refusal', async () => {
     open();
-    tp.http.on(registerPath, { retCode: 'FAIL', retMsg: '该手机号已注册', retData: '' });
+    harness.tp.http.on(registerPath, failure('该手机号已注册'));
     await fill();
     await tap('submit');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(tp.feedback.titles()).toEqual(['该手机号已注册']);
+    expect(harness.tp.feedback.titles()).toEqual(['该手机号已注册']);
     expect(page.navigations).toEqual([]);
     expect((page.wrapper.get('[data-test="code"]').element as HTMLInputElement).value).toBe('123456');
   });
 
   it('does not go back once the page was left during the wait', async () => {
     open();
-    tp.http.on(registerPath, { retCode: 'SUCCESS', retMsg: '注册成功', retData: '' });
+    harness.tp.http.on(registerPath, success('', '注册成功'));
     await fill();
     await tap('submit');
     page.unload();
@@ -125,13 +115,13 @@ describe('registration page', () => {
 
   it('sends the SMS code to the typed number and counts down on the code text', async () => {
     open();
-    tp.http.on('/login/senCheckMsg', { retCode: 'SUCCESS', retMsg: '验证码已发送', retData: { msg: '验证码已发送' } });
+    harness.tp.http.on('/login/senCheckMsg', success({ msg: '验证码已发送' }, '验证码已发送'));
     const text = () => page.wrapper.get('[data-test="send-code"]').text();
     expect(text()).toBe('发送验证码');
     await page.wrapper.get('[data-test="phone"]').setValue('13912345678');
     await tap('send-code');
-    expect(tp.http.to('/login/senCheckMsg')[0].body).toBe(`companyId=${settings.companyId}&tel=13912345678`);
-    expect(tp.feedback.titles()).toEqual(['验证码已发送']);
+    expect(harness.tp.http.to('/login/senCheckMsg')[0].body).toBe(`companyId=${settings.companyId}&tel=13912345678`);
+    expect(harness.tp.feedback.titles()).toEqual(['验证码已发送']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(text()).toBe('60s后重新获取');
     await tap('send-code');
@@ -139,7 +129,7 @@ describe('registration page', () => {
     expect(text()).toBe('1s后重新获取');
     await vi.advanceTimersByTimeAsync(1000);
     expect(text()).toBe('重新获取验证码');
-    expect(tp.http.to('/login/senCheckMsg')).toHaveLength(1);
+    expect(harness.tp.http.to('/login/senCheckMsg')).toHaveLength(1);
   });
 
   it('opens the agreement on top from its text', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type FakeAnswer, type TestPlatform, type TestPlatformOptions } from '@/platform/testing';
-import { mountPage, type MountedPage } from '@/platform/router/testing';
+import type { FakeAnswer, TestPlatformOptions } from '@/platform/testing';
+import type { MountedPage } from '@/platform/router/testing';
+import { success, failure, usePageTest } from '@/platform/pageTesting';
 import { fakeSingleColumnPicker, type FakeSingleColumnPicker } from '@/platform/pickers/testing';
 import { ScanCancelled } from '@/platform/device/scanner';
 import { installWechatWebScan, type WechatSdkConfig } from '@/platform/wechat/scan';
@@ -17,14 +18,13 @@ const relations = [
 ];
 const DEFAULT_HEAD = '../../../static/img2/head.png';
 
-let tp: TestPlatform;
+const harness = usePageTest();
 let picker: FakeSingleColumnPicker;
 let page: MountedPage | undefined;
 
-async function open(options: TestPlatformOptions = {}, dictionary: FakeAnswer = { retCode: 'SUCCESS', retMsg: '', retData: relations }) {
-  tp = createTestPlatform({ baseUrl: settings.baseUrl, ...options });
-  tp.http.on(DICT, dictionary, 'GET');
-  page = mountPage(BindingEqui, { route: '/pages/equipment/bindingEqui/bindingEqui' });
+async function open(options: TestPlatformOptions = {}, dictionary: FakeAnswer = success(relations)) {
+  harness.restartPlatform(options).http.on(DICT, dictionary, 'GET');
+  page = harness.mount(BindingEqui, { route: '/pages/equipment/bindingEqui/bindingEqui' });
   await flushPromises();
   return page;
 }
@@ -44,16 +44,11 @@ async function tap(test: string) {
 const serial = () => (page!.wrapper.get('[data-test="serial"]').element as HTMLInputElement).value;
 
 beforeEach(() => {
-  vi.useFakeTimers();
   picker = fakeSingleColumnPicker();
 });
 
 afterEach(() => {
-  page?.unload();
-  page = undefined;
   picker.restore();
-  tp.restore();
-  vi.useRealTimers();
 });
 
 describe('binding form: the checks', () => {
@@ -67,33 +62,33 @@ describe('binding form: the checks', () => {
     await open();
     await fill(values);
     await tap('submit');
-    expect(tp.feedback.toasts).toEqual([{ title: text, icon: 'none' }]);
-    expect(tp.http.to(ADD)).toEqual([]);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: text, icon: 'none' }]);
+    expect(harness.tp.http.to(ADD)).toEqual([]);
   });
 
   it('lets a name and a serial of blanks through', async () => {
     await open();
-    tp.http.on(ADD, () => 'pending');
+    harness.tp.http.on(ADD, () => 'pending');
     await fill({ name: '  ', phone: '13912345678', serial: ' ' });
     await tap('submit');
-    expect(tp.http.to(ADD)).toHaveLength(1);
+    expect(harness.tp.http.to(ADD)).toHaveLength(1);
   });
 });
 
 describe('binding form: sending', () => {
   it('sends the default picture and the first relation in field order, then goes back 2000 ms after SUCCESS', async () => {
     const { navigations } = await open();
-    expect(tp.http.to(DICT)[0].query).toBe(`companyId=${settings.companyId}&dictTypeCode=relation`);
+    expect(harness.tp.http.to(DICT)[0].query).toBe(`companyId=${settings.companyId}&dictTypeCode=relation`);
     expect(page!.wrapper.get('[data-test="relation-name"]').text()).toBe('父亲');
-    tp.http.on(ADD, { retCode: 'SUCCESS', retMsg: '绑定成功', retData: '' });
+    harness.tp.http.on(ADD, success('', '绑定成功'));
     await fill({ name: '奶奶', phone: '13912345678', serial: '868120301234575' });
     await tap('submit');
     const expected = new URLSearchParams({
       headImg: DEFAULT_HEAD, name: '奶奶', tel: '13912345678', relation: 'father', deviceSequence: '868120301234575',
     }).toString();
-    expect(tp.http.to(ADD).map((r) => r.body)).toEqual([expected]);
-    expect(tp.feedback.loadingLog).toEqual([]);
-    expect(tp.feedback.toasts).toEqual([{ title: '绑定成功', icon: 'none' }]);
+    expect(harness.tp.http.to(ADD).map((r) => r.body)).toEqual([expected]);
+    expect(harness.tp.feedback.loadingLog).toEqual([]);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: '绑定成功', icon: 'none' }]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(navigations).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -103,39 +98,38 @@ describe('binding form: sending', () => {
   it('sends again on a second tap within the 2000 ms, and a refused second binding stays', async () => {
     const { navigations } = await open();
     const answers: FakeAnswer[] = [
-      { retCode: 'SUCCESS', retMsg: '绑定成功', retData: '' },
-      { retCode: 'FAIL', retMsg: '该设备已被绑定', retData: '' },
+      success('', '绑定成功'),
+      failure('该设备已被绑定'),
     ];
-    tp.http.on(ADD, () => answers.shift()!);
+    harness.tp.http.on(ADD, () => answers.shift()!);
     await fill({ name: '奶奶', phone: '13912345678', serial: 'S1' });
     await tap('submit');
     await vi.advanceTimersByTimeAsync(1000);
     await tap('submit');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(tp.http.to(ADD)).toHaveLength(2);
+    expect(harness.tp.http.to(ADD)).toHaveLength(2);
     // the transport tells the refusal, and the page tells it again
-    expect(tp.feedback.titles()).toEqual(['绑定成功', '该设备已被绑定', '该设备已被绑定']);
+    expect(harness.tp.feedback.titles()).toEqual(['绑定成功', '该设备已被绑定', '该设备已被绑定']);
     expect(navigations).toEqual([{ method: 'navigateBack', delta: 1 }]);
   });
 
   it('keeps every value and stays open after a refusal or a failed transfer', async () => {
     const { navigations } = await open();
-    tp.http.on(ADD, new Error('offline'));
+    harness.tp.http.on(ADD, new Error('offline'));
     await fill({ name: '奶奶', phone: '13912345678', serial: 'S1' });
     await tap('submit');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
+    expect(harness.tp.feedback.titles()).toEqual(['请求超时,请检查网络']);
     expect(navigations.filter((n) => n.method === 'navigateBack')).toEqual([]);
     expect(serial()).toBe('S1');
   });
 
   it('does not go back once the form has been left', async () => {
     const { navigations, unload } = await open();
-    tp.http.on(ADD, { retCode: 'SUCCESS', retMsg: '绑定成功', retData: '' });
+    harness.tp.http.on(ADD, success('', '绑定成功'));
     await fill({ name: '奶奶', phone: '13912345678', serial: 'S1' });
     await tap('submit');
     unload();
-    page = undefined;
     await vi.advanceTimersByTimeAsync(2000);
     expect(navigations).toEqual([]);
   });
@@ -156,10 +150,10 @@ describe('binding form: picture and relation', () => {
     expect(picker.requests).toEqual([{ columns: ['父亲', '母亲', '配偶'], value: 0 }]);
     expect(page!.wrapper.get('[data-test="relation-name"]').text()).toBe('配偶');
 
-    tp.http.on(ADD, () => 'pending');
+    harness.tp.http.on(ADD, () => 'pending');
     await fill({ name: '奶奶', phone: '13912345678', serial: 'S1' });
     await tap('submit');
-    const sent = new URLSearchParams(tp.http.to(ADD)[0].body);
+    const sent = new URLSearchParams(harness.tp.http.to(ADD)[0].body);
     expect([sent.get('headImg'), sent.get('relation')]).toEqual(['http://host/uploads/a.jpg', 'spouse']);
   });
 
@@ -174,15 +168,15 @@ describe('binding form: picture and relation', () => {
   });
 
   it.each([
-    ['an empty answer', { retCode: 'SUCCESS', retMsg: '', retData: '' }],
-    ['an empty list', { retCode: 'SUCCESS', retMsg: '', retData: [] }],
-    ['a refusal', { retCode: 'FAIL', retMsg: '字典类型不存在', retData: '' }],
+    ['an empty answer', success()],
+    ['an empty list', success([])],
+    ['a refusal', failure('字典类型不存在')],
   ])('sends an empty relation after %s of the dictionary', async (_case, answer) => {
-    await open({}, answer as FakeAnswer);
-    tp.http.on(ADD, () => 'pending');
+    await open({}, answer);
+    harness.tp.http.on(ADD, () => 'pending');
     await fill({ name: '奶奶', phone: '13912345678', serial: 'S1' });
     await tap('submit');
-    expect(new URLSearchParams(tp.http.to(ADD)[0].body).get('relation')).toBe('');
+    expect(new URLSearchParams(harness.tp.http.to(ADD)[0].body).get('relation')).toBe('');
   });
 });
 
@@ -192,7 +186,7 @@ describe('binding form: scanning', () => {
     await fill({ serial: 'typed' });
     await tap('scan');
     expect(serial()).toBe('868120301234583');
-    expect(tp.logs).toContainEqual(['pages/equipment/bindingEqui/bindingEqui', 'scanned', '868120301234583']);
+    expect(harness.tp.logs).toContainEqual(['pages/equipment/bindingEqui/bindingEqui', 'scanned', '868120301234583']);
     await fill({ serial: 'typed again' });
     expect(serial()).toBe('typed again');
   });
@@ -201,17 +195,17 @@ describe('binding form: scanning', () => {
     await open({ scan: '' });
     await fill({ serial: 'typed' });
     await tap('scan');
-    expect(tp.feedback.titles()).toEqual(['请输入序列号']);
+    expect(harness.tp.feedback.titles()).toEqual(['请输入序列号']);
     expect(serial()).toBe('typed');
   });
 
   it('keeps a scanned text whole, marks and all', async () => {
     await open({ scan: 'SN1&deviceSequence=other' });
-    tp.http.on(ADD, () => 'pending');
+    harness.tp.http.on(ADD, () => 'pending');
     await fill({ name: '奶奶', phone: '13912345678' });
     await tap('scan');
     await tap('submit');
-    expect(new URLSearchParams(tp.http.to(ADD)[0].body).getAll('deviceSequence')).toEqual(['SN1&deviceSequence=other']);
+    expect(new URLSearchParams(harness.tp.http.to(ADD)[0].body).getAll('deviceSequence')).toEqual(['SN1&deviceSequence=other']);
   });
 
   it.each([
@@ -221,7 +215,7 @@ describe('binding form: scanning', () => {
     await open({ scan: error });
     await fill({ serial: 'typed' });
     await tap('scan');
-    expect(tp.feedback.titles()).toEqual(toasts);
+    expect(harness.tp.feedback.titles()).toEqual(toasts);
     expect(serial()).toBe('typed');
   });
 });
@@ -239,18 +233,16 @@ describe('binding form: the WeChat scan methods', () => {
     });
     try {
       await open();
-      tp.http.on('/login/getWxJsSdk', {
-        retCode: 'SUCCESS', retMsg: '', retData: { appId: 'wx1', timestamp: 1700000000, nonceStr: 'n', signature: 's' },
-      });
+      harness.tp.http.on('/login/getWxJsSdk', success({ appId: 'wx1', timestamp: 1700000000, nonceStr: 'n', signature: 's' }));
       const methods = page!.wrapper.vm as unknown as { wechat(): void; getRegeo(): void };
       methods.wechat();
       await flushPromises();
-      expect(tp.http.to('/login/getWxJsSdk')[0].fields.url).toBe(encodeURIComponent(`${location.origin}${location.pathname}${location.search}`));
+      expect(harness.tp.http.to('/login/getWxJsSdk')[0].fields.url).toBe(encodeURIComponent(`${location.origin}${location.pathname}${location.search}`));
       expect(configs).toEqual([
         { debug: false, appId: 'wx1', timestamp: 1700000000, nonceStr: 'n', signature: 's', jsApiList: ['scanQRCode'] },
       ]);
-      expect(tp.logs).toContainEqual(['pages/equipment/bindingEqui/bindingEqui', '出错了：invalid signature']);
-      expect(tp.feedback.toasts).toEqual([{ title: 'invalid signature', icon: 'none', duration: 1500 }]);
+      expect(harness.tp.logs).toContainEqual(['pages/equipment/bindingEqui/bindingEqui', '出错了：invalid signature']);
+      expect(harness.tp.feedback.toasts).toEqual([{ title: 'invalid signature', icon: 'none', duration: 1500 }]);
 
       methods.getRegeo();
       await flushPromises();
@@ -262,12 +254,12 @@ describe('binding form: the WeChat scan methods', () => {
 
   it('reports the SDK unavailable in a plain browser', async () => {
     await open();
-    tp.http.on('/login/getWxJsSdk', { retCode: 'SUCCESS', retMsg: '', retData: { appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's' } });
+    harness.tp.http.on('/login/getWxJsSdk', success({ appId: 'wx1', timestamp: 1, nonceStr: 'n', signature: 's' }));
     const methods = page!.wrapper.vm as unknown as { wechat(): void; getRegeo(): void };
     methods.wechat();
     methods.getRegeo();
     await flushPromises();
-    expect(tp.feedback.titles()).toEqual(['当前环境不支持微信JS-SDK']);
+    expect(harness.tp.feedback.titles()).toEqual(['当前环境不支持微信JS-SDK']);
     expect(serial()).toBe('');
   });
 });

@@ -24,6 +24,7 @@ beforeEach(async () => {
     tabBar,
     entryPage,
     loaders: { '/pages/index/index': blank, '/pages/login/login': blank },
+    onTopPageClosed: () => tp.services.feedback.hideLoading(),
   });
   replaceNavigator({
     navigateTo: router.navigateTo,

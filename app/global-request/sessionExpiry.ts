@@ -1,4 +1,4 @@
-import { hideLoading, reLaunch, showToast } from '@/platform';
+import { reLaunch, showToast } from '@/platform';
 
 export const loginPage = '/pages/login/login';
 export const sessionExpiryRestartDelay = 1000;
@@ -6,9 +6,5 @@ export const sessionExpiryRestartDelay = 1000;
 /** An expired session: tell the user, then restart on the login page once the toast could be read. */
 export function endExpiredSession(): void {
   showToast({ title: '会话已过期，请重新登录', icon: 'none' });
-  setTimeout(() => {
-    // The restart ends every page that was waiting; an indicator one of them showed must not outlive it.
-    hideLoading();
-    reLaunch(loginPage);
-  }, sessionExpiryRestartDelay);
+  setTimeout(() => reLaunch(loginPage), sessionExpiryRestartDelay);
 }

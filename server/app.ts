@@ -5,7 +5,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { openDatabase, type Db } from './db/database';
-import { applyMigrations } from './db/migrate';
+import { prepareSchema } from './db/schema';
 import { ensureTenant, hasCustomer, seedDemo } from './db/seed';
 import { fail } from './envelope';
 import { mapService } from './mapservice';
@@ -80,7 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   const db = openDatabase(settings.dbFile);
   try {
-    applyMigrations(db);
+    prepareSchema(db);
     ensureTenant(db, settings.companyId);
     if (settings.seedDemo && !hasCustomer(db)) {
       await seedDemo(db, { companyId: settings.companyId, ...settings.demo! });

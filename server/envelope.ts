@@ -1,13 +1,11 @@
-export type RetCode = 'SUCCESS' | 'FAIL' | 'NOBIND' | 'SESSIONTIMEOUT';
+import type { ResponseEnvelope, RetCode } from '../app/global-request/types';
 
-export interface ResponseEnvelope<T = unknown> {
-  retCode: RetCode;
-  retMsg: string;
-  /** The empty text when there is nothing to answer. */
-  retData: T | '';
-}
+// The envelope is the app's own type: both sides read one definition.
+export type { ResponseEnvelope, RetCode };
 
-export function ok<T = ''>(data: T | '' = '', retMsg = '操作成功'): ResponseEnvelope<T> {
+export function ok(data?: '', retMsg?: string): ResponseEnvelope<''>;
+export function ok<T>(data: T, retMsg?: string): ResponseEnvelope<T>;
+export function ok(data: unknown = '', retMsg = '操作成功'): ResponseEnvelope<unknown> {
   return { retCode: 'SUCCESS', retMsg, retData: data };
 }
 

@@ -3,15 +3,13 @@ import type { ChosenImage } from '@/platform';
 import { appConfig } from '@/config/appConfig';
 import { settings } from '@/config/settings';
 import { endExpiredSession } from '@/global-request/sessionExpiry';
+import type { ResponseEnvelope } from '@/global-request/types';
+import type { UploadedPicture } from '@/service-api/types/upload';
 
 export const uploadPath = '/upload/ossUpload';
 
 /** The answer of a picture upload, read from its body text. */
-export interface UploadReply {
-  retCode: string;
-  retMsg: string;
-  retData: Array<{ url: string }>;
-}
+export type UploadReply = ResponseEnvelope<UploadedPicture[]>;
 
 function storedToken(): string {
   try {

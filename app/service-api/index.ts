@@ -7,19 +7,21 @@ import { request } from '@/global-request';
 import type { RequestData, RequestOptions, ResponseEnvelope } from '@/global-request';
 import { catalogue } from './catalogue';
 import type { CatalogueRow, OperationName } from './catalogue';
+import type { AnswerOf } from './types/answers';
 
 export { catalogue };
-export type { CatalogueRow, OperationName };
+export type { CatalogueRow, OperationName, AnswerOf };
 
-export type Operation = <T = any>(data?: RequestData) => Promise<ResponseEnvelope<T>>;
-type WithoutArgument = <T = any>() => Promise<ResponseEnvelope<T>>;
-type ByRecordKind = <T = any>(kind: string) => Promise<ResponseEnvelope<T>>;
-type Fixed<K extends OperationName, F> = { [P in K]: F };
+/** One operation: its answer's data is typed by the operation unless the caller says otherwise. */
+export type Operation<N extends OperationName = OperationName> = <T = AnswerOf<N>>(data?: RequestData) => Promise<ResponseEnvelope<T>>;
+type WithoutArgument<N extends OperationName> = <T = AnswerOf<N>>() => Promise<ResponseEnvelope<T>>;
+type ByRecordKind<N extends OperationName> = <T = AnswerOf<N>>(kind: string) => Promise<ResponseEnvelope<T>>;
 
-type FixedOperations = Fixed<'getSOS' | 'getDictList' | 'getCustById', WithoutArgument> &
-  Fixed<'getAllHealthResumeByType', ByRecordKind>;
+type FixedOperations = { [N in 'getSOS' | 'getDictList' | 'getCustById']: WithoutArgument<N> } & {
+  getAllHealthResumeByType: ByRecordKind<'getAllHealthResumeByType'>;
+};
 
-export type ServiceApi = Omit<Record<OperationName, Operation>, keyof FixedOperations> & FixedOperations;
+export type ServiceApi = Omit<{ [N in OperationName]: Operation<N> }, keyof FixedOperations> & FixedOperations;
 
 function send(row: CatalogueRow, data?: RequestData, extra?: Partial<RequestOptions>) {
   return request({ url: row.path, data, method: row.method, ...extra });
@@ -31,7 +33,7 @@ function row(name: OperationName): CatalogueRow {
 
 const passThrough = Object.fromEntries(
   catalogue.map((r) => [r.name, (data?: RequestData) => send(r, data)]),
-) as Record<OperationName, Operation>;
+) as { [N in OperationName]: Operation<N> };
 
 const fixed: FixedOperations & Pick<ServiceApi, 'putSOS'> = {
   // The current watch is read at call time: it changes whenever another watch is made current.

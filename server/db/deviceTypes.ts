@@ -1,9 +1,16 @@
-/** The type codes of the four kinds of device (rows 1-4 of device_type), compared as exact texts. */
-export const TYPE_CODES = {
-  watch: 'CZ1908236UQAB2',
-  glucoseMeter: 'CZ1911329BJFL32',
-  pressureMeter: 'CZ1912358FMPD122',
-  mattress: 'CZ2012364VJIB153',
-} as const;
+import { deviceKindNamed, deviceKinds, type DeviceKindName } from '../../app/service-api/deviceKinds';
+import type { Db } from './database';
 
-export type DeviceKind = keyof typeof TYPE_CODES;
+export type { DeviceKindName };
+
+/** The type code of a kind, as the device_type table holds it. */
+export const kindCode = (kind: DeviceKindName): string => deviceKindNamed(kind).code;
+
+/** Writes the device_type rows from the app's table of kinds, ids and order by its rows. */
+export function syncDeviceTypes(db: Db): void {
+  const upsert = db.prepare(
+    `INSERT INTO device_type (id, code, name, sort) VALUES (?, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET code = excluded.code, name = excluded.name, sort = excluded.sort`,
+  );
+  db.transaction(() => deviceKinds.forEach((row, i) => upsert.run(i + 1, row.code, row.name, i + 1)))();
+}

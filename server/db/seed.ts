@@ -1,7 +1,7 @@
 import { hashPassword } from '../passwords';
 import { advanceWatch, watchSeed } from '../watch';
 import type { Db } from './database';
-import { TYPE_CODES, type DeviceKind } from './deviceTypes';
+import { kindCode, type DeviceKindName } from './deviceTypes';
 
 export interface DemoSeed {
   companyId: string;
@@ -24,7 +24,7 @@ export interface DemoIds {
 const DEFAULT_DEVICE_HEAD = '../../../static/img2/head.png';
 
 interface DemoDevice {
-  type: DeviceKind;
+  type: DeviceKindName;
   serial: string;
   bindTel: string;
   version: string;
@@ -121,7 +121,7 @@ export async function seedDemo(db: Db, seed: DemoSeed): Promise<DemoIds> {
     const deviceIds: Record<string, number> = {};
     for (const device of demoDevices) {
       const id = Number(
-        addDevice.run(seed.companyId, typeId.get(TYPE_CODES[device.type]), device.serial, device.bindTel, device.version)
+        addDevice.run(seed.companyId, typeId.get(kindCode(device.type)), device.serial, device.bindTel, device.version)
           .lastInsertRowid,
       );
       deviceIds[device.serial] = id;

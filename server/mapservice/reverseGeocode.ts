@@ -1,5 +1,6 @@
 import { distanceToPathM } from './geometry';
 import { places as knownPlaces, type Place, type PlaceKind } from './places';
+import type { GeocodedPoint } from '../../app/platform/map/types';
 
 /** Beyond these distances a place does not describe the point. */
 export const NEAR_M: Record<PlaceKind, number> = {
@@ -9,11 +10,7 @@ export const NEAR_M: Record<PlaceKind, number> = {
   landmark: 1_000,
 };
 
-export interface GeocodedPoint {
-  address: string;
-  latitude: number;
-  longitude: number;
-}
+export type { GeocodedPoint };
 
 /** "浙江省杭州市", but "北京市" once for a city that is its own province. */
 export function regionText(place: Pick<Place, 'province' | 'city'>): string {

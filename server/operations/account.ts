@@ -6,18 +6,12 @@ import { consoleSmsSender } from '../sms/consoleSender';
 import { issueSmsCode, smsCodeRefusal, withdrawSmsCode } from '../sms/codes';
 import { maskPhone } from '../sms/sender';
 import type { ServerOptions } from '../app';
-import type { LoginResult } from './login';
+import type { LoginResult, SmsSendResult } from '../../app/service-api/types/account';
 import { defineOperation, type Operation } from './registry';
-
-/** The `retData` of senCheckMsg, answered on refusals too: the app shows `msg` whatever the retCode. */
-export interface SmsSendResult {
-  msg: string;
-}
 
 /** What WeChat tells about an authorisation code: the user's union id, or nothing for a code it does not know. */
 export type WechatResolver = (code: string) => Promise<{ unionId: string } | undefined>;
 
-const WRONG_TENANT = '企业标识错误';
 const NOT_REGISTERED = '该手机号未注册';
 
 function smsRefusal(text: string): ResponseEnvelope<SmsSendResult> {
@@ -40,13 +34,12 @@ function signIn(db: Db, settings: ServerOptions, customerId: number): LoginResul
 }
 
 export const accountOperations: Operation[] = [
-  defineOperation({
-    method: 'POST',
-    path: '/login/senCheckMsg',
-    auth: false,
+  defineOperation('senCheckMsg', {
+    session: false,
+    tenant: true,
     fields: { companyId: 'text', tel: 'phone' },
+    refusal: smsRefusal,
     async handler({ db, settings, fields }) {
-      if (fields.companyId !== settings.companyId) return smsRefusal(WRONG_TENANT);
       const issued = issueSmsCode(db, fields.companyId, fields.tel);
       if (!issued.ok) return smsRefusal(`验证码发送过于频繁，请${issued.waitSeconds}秒后重试`);
       try {
@@ -59,13 +52,11 @@ export const accountOperations: Operation[] = [
       return ok<SmsSendResult>({ msg: '验证码已发送' }, '验证码已发送');
     },
   }),
-  defineOperation({
-    method: 'POST',
-    path: '/login/custForgetPwd',
-    auth: false,
+  defineOperation('custForgetPwd', {
+    session: false,
+    tenant: true,
     fields: { companyId: 'text', msgCode: 'text', newPwd: 'text', tel: 'phone' },
-    async handler({ db, settings, fields }) {
-      if (fields.companyId !== settings.companyId) return fail(WRONG_TENANT);
+    async handler({ db, fields }) {
       // The code first: without it, no answer tells whether the number has an account.
       const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
       if (refusal) return fail(refusal);
@@ -80,13 +71,11 @@ export const accountOperations: Operation[] = [
       return ok('', '密码重置成功，请重新登录');
     },
   }),
-  defineOperation({
-    method: 'POST',
-    path: '/login/getWechatUserInfo',
-    auth: false,
+  defineOperation('getWechatUserInfo', {
+    session: false,
+    tenant: true,
     fields: { companyId: 'text', code: 'text' },
     async handler({ db, settings, fields }) {
-      if (fields.companyId !== settings.companyId) return fail(WRONG_TENANT);
       const resolve = settings.wechatResolver;
       if (!resolve) return fail('微信服务不可用');
       let identity: { unionId: string } | undefined;
@@ -110,13 +99,11 @@ export const accountOperations: Operation[] = [
       return noBind(identity.unionId);
     },
   }),
-  defineOperation({
-    method: 'POST',
-    path: '/login/bindAccount',
-    auth: false,
+  defineOperation('bindAccount', {
+    session: false,
+    tenant: true,
     fields: { companyId: 'text', tel: 'phone', msgCode: 'text', role: 'text', unionId: 'text' },
     handler({ db, settings, fields }) {
-      if (fields.companyId !== settings.companyId) return fail(WRONG_TENANT);
       if (fields.role !== 'cust') return fail('账号角色不正确');
       const identity = db
         .prepare('SELECT customer_id AS customerId FROM wechat_identity WHERE company_id = ? AND union_id = ?')

@@ -1,10 +1,7 @@
-import type { Db } from '../db/database';
-import { fail, ok } from '../envelope';
-import { NOT_YOUR_DEVICE, ownDevice } from './devices';
-import { defineOperation, type Operation } from './registry';
 import type { BraceletReading, BraceletStatus } from '../../app/service-api/types/bracelet';
-
-export type { BraceletReading, BraceletStatus };
+import type { Db } from '../db/database';
+import { ok } from '../envelope';
+import { defineOperation, type Operation } from './registry';
 
 function latestStatus(db: Db, deviceId: number): BraceletStatus | undefined {
   return db.prepare('SELECT battery, pedometer FROM bracelet_status WHERE device_id = ?').get(deviceId) as
@@ -22,24 +19,18 @@ function latestReading(db: Db, deviceId: number): BraceletReading | undefined {
 }
 
 export const braceletHealthOperations: Operation[] = [
-  defineOperation({
-    method: 'POST',
-    path: '/api/braceletDataBase/selectBeatHeart',
+  defineOperation('selectBeatHeart', {
     fields: { imei: 'text' },
-    handler({ db, customerId, fields }) {
-      const device = ownDevice(db, customerId, fields.imei);
-      if (!device) return fail(NOT_YOUR_DEVICE);
+    ownDevice: 'imei',
+    handler({ db, device }) {
       const status = latestStatus(db, device.deviceId);
       return ok(status ? [status] : '');
     },
   }),
-  defineOperation({
-    method: 'POST',
-    path: '/api/braceletDataBase/selectHealthOne',
+  defineOperation('selectHealthOne', {
     fields: { imei: 'text' },
-    handler({ db, customerId, fields }) {
-      const device = ownDevice(db, customerId, fields.imei);
-      if (!device) return fail(NOT_YOUR_DEVICE);
+    ownDevice: 'imei',
+    handler({ db, device }) {
       const reading = latestReading(db, device.deviceId);
       return ok(reading ? [reading] : '');
     },

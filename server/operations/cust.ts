@@ -7,13 +7,11 @@ import { defineOperation, type Operation } from './registry';
 const ALREADY_REGISTERED = '该手机号已注册';
 
 export const custOperations: Operation[] = [
-  defineOperation({
-    method: 'POST',
-    path: '/cust/custRegiste',
-    auth: false,
+  defineOperation('custRegiste', {
+    session: false,
+    tenant: true,
     fields: { companyId: 'text', msgCode: 'text', password: 'text', tel: 'phone' },
-    async handler({ db, settings, fields }) {
-      if (fields.companyId !== settings.companyId) return fail('企业标识错误');
+    async handler({ db, fields }) {
       // The code first: without it, no answer tells whether the number has an account.
       const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
       if (refusal) return fail(refusal);

@@ -32,7 +32,7 @@ function bind(token: string, deviceSequence: string, extra: Record<string, strin
 }
 
 async function rows(token: string, deviceTypeId = WATCH_TYPE): Promise<CustomerDeviceRow[]> {
-  const { body } = await server.call<CustomerDeviceRow[]>('POST', '/tbCustDevice/queryCustDevice', {
+  const { body } = await server.call<CustomerDeviceRow[] | ''>('POST', '/tbCustDevice/queryCustDevice', {
     token,
     fields: { deviceTypeId },
   });

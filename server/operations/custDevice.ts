@@ -1,29 +1,22 @@
+import type { CustomerDevice, DeviceType } from '../../app/service-api/types/device';
+import { deviceKindOfCode } from '../../app/service-api/deviceKinds';
 import type { Db } from '../db/database';
-import { TYPE_CODES } from '../db/deviceTypes';
 import { fail, ok } from '../envelope';
 import { isDictionaryCode } from './dictionary';
 import { NOT_YOUR_DEVICE } from './devices';
 import { defineOperation, type Operation } from './registry';
 
-/** One kind of device, as selectDeviceType answers it. */
-export interface DeviceTypeRow {
-  id: number;
-  code: string;
-  name: string;
-}
+/** One kind of device as this service answers it: ids are numbers. */
+export type DeviceTypeRow = DeviceType & { id: number };
 
-/** One of the customer's bindings, as queryCustDevice answers it. */
-export interface CustomerDeviceRow {
-  id: number;
-  name: string;
-  headImg: string;
-  isCurrent: number;
-  deviceSequence: string;
-}
+/** One of the customer's bindings as this service answers it: the id and the flag are numbers. */
+export type CustomerDeviceRow = CustomerDevice & { id: number; isCurrent: 0 | 1 };
 
 export const UNKNOWN_SERIAL = '设备编号不存在';
 export const ALREADY_BOUND = '该设备已被绑定';
 export const NOT_A_WATCH = '只有手表可以设为当前设备';
+
+const canBeCurrent = (typeCode: string): boolean => deviceKindOfCode(typeCode)?.canBeCurrent === true;
 
 interface Binding {
   bindingId: number;
@@ -51,17 +44,13 @@ function hasCurrentWatch(db: Db, customerId: number): boolean {
 }
 
 export const custDeviceOperations: Operation[] = [
-  defineOperation({
-    method: 'GET',
-    path: '/tbCustDevice/selectDeviceType',
+  defineOperation('selectDeviceType2', {
     handler({ db }) {
       const types = db.prepare('SELECT id, code, name FROM device_type ORDER BY sort, id').all() as DeviceTypeRow[];
       return ok(types.length ? types : '');
     },
   }),
-  defineOperation({
-    method: 'POST',
-    path: '/tbCustDevice/queryCustDevice',
+  defineOperation('queryCustDevice', {
     fields: { deviceTypeId: 'int' },
     handler({ db, customerId, fields }) {
       const rows = db
@@ -75,9 +64,7 @@ export const custDeviceOperations: Operation[] = [
       return ok(rows.length ? rows : '');
     },
   }),
-  defineOperation({
-    method: 'POST',
-    path: '/tbCustDevice/additionCustDevice',
+  defineOperation('additionCustDevice', {
     fields: { headImg: 'text?', name: 'text', tel: 'phone', relation: 'text?', deviceSequence: 'text' },
     handler({ db, customerId, fields }) {
       const relation = fields.relation ?? '';
@@ -94,7 +81,7 @@ export const custDeviceOperations: Operation[] = [
           .get(fields.deviceSequence, customerId) as { id: number; typeCode: string } | undefined;
         if (!device) return fail(UNKNOWN_SERIAL);
         // A customer's first watch becomes the current one; later ones wait to be chosen.
-        const current = device.typeCode === TYPE_CODES.watch && !hasCurrentWatch(db, customerId) ? 1 : 0;
+        const current = canBeCurrent(device.typeCode) && !hasCurrentWatch(db, customerId) ? 1 : 0;
         const inserted = db
           .prepare(
             `INSERT INTO customer_device (customer_id, device_id, name, head_img, tel, relation, is_current, created_at)
@@ -106,9 +93,7 @@ export const custDeviceOperations: Operation[] = [
       })();
     },
   }),
-  defineOperation({
-    method: 'POST',
-    path: '/tbCustDevice/removeCustDevice',
+  defineOperation('removeCustDevice', {
     fields: { id: 'int' },
     handler({ db, customerId, fields }) {
       // Removing the current watch leaves the customer without one until they choose another.
@@ -116,14 +101,12 @@ export const custDeviceOperations: Operation[] = [
       return removed.changes === 0 ? fail(NOT_YOUR_DEVICE) : ok('', '解绑成功');
     },
   }),
-  defineOperation({
-    method: 'POST',
-    path: '/login/changeDevice',
+  defineOperation('changeDevice', {
     fields: { custDeviceId: 'int' },
     handler({ db, customerId, fields }) {
       const binding = ownBinding(db, customerId, fields.custDeviceId);
       if (!binding) return fail(NOT_YOUR_DEVICE);
-      if (binding.typeCode !== TYPE_CODES.watch) return fail(NOT_A_WATCH);
+      if (!canBeCurrent(binding.typeCode)) return fail(NOT_A_WATCH);
       db.prepare('UPDATE customer_device SET is_current = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE customer_id = ?').run(
         binding.bindingId,
         customerId,

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { TYPE_CODES } from '../db/deviceTypes';
+import { kindCode } from '../db/deviceTypes';
 import { fail, ok } from '../envelope';
 import { defineOperation, type Operation } from './registry';
 import type { CurrentDevice, CustomerRecord } from '../../app/service-api/types/customer';
@@ -17,7 +17,7 @@ export function currentWatch(db: Db, customerId: number): CurrentDevice | undefi
         WHERE cd.customer_id = ? AND cd.is_current = 1 AND t.code = ?
         ORDER BY cd.id LIMIT 1`,
     )
-    .get(customerId, TYPE_CODES.watch) as CurrentDevice | undefined;
+    .get(customerId, kindCode('watch')) as CurrentDevice | undefined;
 }
 
 export function customerRecord(db: Db, customerId: number): CustomerRecord | undefined {
@@ -44,9 +44,7 @@ export function customerRecord(db: Db, customerId: number): CustomerRecord | und
 }
 
 export const customerOperations: Operation[] = [
-  defineOperation({
-    method: 'GET',
-    path: '/login/getCustById',
+  defineOperation('getCustById', {
     handler({ db, customerId }) {
       const record = customerRecord(db, customerId);
       return record ? ok(record) : fail('用户不存在');

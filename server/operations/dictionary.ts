@@ -1,12 +1,10 @@
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
+import type { RelationEntry } from '../../app/service-api/types/device';
 import { defineOperation, type Operation } from './registry';
 
 /** One entry of a dictionary, as getDictList answers it. */
-export interface DictEntry {
-  code: string;
-  name: string;
-}
+export type DictEntry = RelationEntry;
 
 export function dictionaryEntries(db: Db, typeCode: string): DictEntry[] {
   return db
@@ -19,12 +17,10 @@ export function isDictionaryCode(db: Db, typeCode: string, code: string): boolea
 }
 
 export const dictionaryOperations: Operation[] = [
-  defineOperation({
-    method: 'GET',
-    path: '/system/getDictList',
+  defineOperation('getDictList', {
+    tenant: true,
     fields: { companyId: 'text', dictTypeCode: 'text' },
-    handler({ db, settings, fields }) {
-      if (fields.companyId !== settings.companyId) return fail('企业标识错误');
+    handler({ db, fields }) {
       const entries = dictionaryEntries(db, fields.dictTypeCode);
       return entries.length ? ok(entries) : fail('字典类型不存在');
     },

@@ -1,12 +1,8 @@
+import type { LoginResult } from '../../app/service-api/types/account';
 import { fail, ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { createSession, endSession } from '../session';
 import { defineOperation, type Operation } from './registry';
-
-export interface LoginResult {
-  token: string;
-  id: number;
-}
 
 const WRONG_CREDENTIALS = '手机号或密码错误';
 
@@ -16,13 +12,11 @@ let decoy: Promise<string> | undefined;
 const decoyHash = () => (decoy ??= hashPassword('decoy'));
 
 export const loginOperations: Operation[] = [
-  defineOperation({
-    method: 'POST',
-    path: '/login/loginBypwd',
-    auth: false,
+  defineOperation('login', {
+    session: false,
+    tenant: true,
     fields: { companyId: 'text', tel: 'phone', loginPwd: 'text' },
     async handler({ db, settings, fields }) {
-      if (fields.companyId !== settings.companyId) return fail('企业标识错误');
       const customer = db
         .prepare('SELECT id, password_hash AS passwordHash FROM customer WHERE company_id = ? AND tel = ?')
         .get(fields.companyId, fields.tel) as { id: number; passwordHash: string } | undefined;
@@ -32,9 +26,7 @@ export const loginOperations: Operation[] = [
       return ok(result, '登录成功');
     },
   }),
-  defineOperation({
-    method: 'POST',
-    path: '/login/loginOut',
+  defineOperation('loginOut', {
     handler({ db, token }) {
       endSession(db, token);
       return ok('', '退出成功');

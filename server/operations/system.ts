@@ -1,10 +1,7 @@
+import type { SystemContent } from '../../app/service-api/types/account';
+import type { AppUpdateInfo } from '../../app/service-api/types/bracelet';
 import { fail, ok } from '../envelope';
 import { defineOperation, type Operation } from './registry';
-
-export interface AppUpdateInfo {
-  url: string;
-  updateComment: string;
-}
 
 /** Compares dotted version texts numerically ("1.10.0" is newer than "1.9.2"). */
 export function isNewerVersion(candidate: string, installed: string): boolean {
@@ -17,38 +14,28 @@ export function isNewerVersion(candidate: string, installed: string): boolean {
   return false;
 }
 
-/** The `retData` of getContent. */
-export interface SystemContent {
-  content: string;
-}
-
 const APP_NAME = 'custApp';
 
 export const systemOperations: Operation[] = [
-  defineOperation({
-    method: 'GET',
-    path: '/system/getContent',
+  defineOperation('getContent', {
     // The agreement is read before an account exists.
-    auth: false,
+    session: false,
+    tenant: true,
     fields: { companyId: 'text', code: 'text' },
-    handler({ db, settings, fields }) {
-      if (fields.companyId !== settings.companyId) return fail('企业标识错误');
+    handler({ db, fields }) {
       const row = db.prepare('SELECT content FROM system_content WHERE code = ?').get(fields.code) as SystemContent | undefined;
       return row ? ok<SystemContent>({ content: row.content }) : fail('内容不存在');
     },
   }),
-  defineOperation({
-    method: 'GET',
-    path: '/system/getLastUpdateApp',
+  defineOperation('getLastUpdateApp', {
+    tenant: true,
     fields: { appName: 'text', companyId: 'text', version: 'text' },
     handler({ settings, fields, request }) {
-      if (fields.companyId !== settings.companyId) return fail('企业标识错误');
       if (fields.appName !== APP_NAME) return fail('未知的应用');
       const latest = settings.update;
       if (!latest || !isNewerVersion(latest.version, fields.version)) return ok('');
       const url = /^https?:\/\//.test(latest.url) ? latest.url : `${request.protocol}://${request.host}${latest.url}`;
-      const info: AppUpdateInfo = { url, updateComment: latest.comment };
-      return ok(info);
+      return ok<AppUpdateInfo>({ url, updateComment: latest.comment });
     },
   }),
 ];

@@ -4,11 +4,10 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, sessionTimeout, type ResponseEnvelope } from '../envelope';
 import { requestSession } from '../session';
+import type { UploadedPicture } from '../../app/service-api/types/upload';
 import type { OperationDeps } from './registry';
 
-export interface UploadedPicture {
-  url: string;
-}
+export type { UploadedPicture };
 
 const pictureKinds: { extension: string; matches(bytes: Buffer): boolean }[] = [
   { extension: '.png', matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../db/database';
-import { applyMigrations } from '../db/migrate';
+import { prepareSchema } from '../db/schema';
 import { ensureTenant } from '../db/seed';
 import {
   consumeSmsCode,
@@ -18,7 +18,7 @@ let db: Db;
 
 beforeEach(() => {
   db = openDatabase(':memory:');
-  applyMigrations(db);
+  prepareSchema(db);
   ensureTenant(db, company);
 });
 afterEach(() => db.close());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, type Db } from '../db/database';
-import { applyMigrations } from '../db/migrate';
+import { prepareSchema } from '../db/schema';
 import { makeTestServer } from '../testing';
 import { readingAt } from './readings';
 import { positionAt } from './route';
@@ -15,7 +15,7 @@ let db: Db;
 let watch: SimulatedWatch;
 beforeEach(() => {
   db = openDatabase(':memory:');
-  applyMigrations(db);
+  prepareSchema(db);
   db.prepare("INSERT INTO company (id, name) VALUES ('c', 'c')").run();
   const deviceId = Number(
     db.prepare("INSERT INTO device (company_id, type_id, serial) VALUES ('c', 1, '860000000000001')").run().lastInsertRowid,

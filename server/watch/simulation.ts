@@ -1,6 +1,6 @@
 // Writes the simulated watches' rows: readings, positions and status, up to a moment.
 import type { Db } from '../db/database';
-import { TYPE_CODES } from '../db/deviceTypes';
+import { kindCode } from '../db/deviceTypes';
 import { hashText } from './random';
 import { READING_INTERVAL_MS, readingAt } from './readings';
 import { positionAt } from './route';
@@ -30,7 +30,7 @@ export function simulatedWatches(db: Db): SimulatedWatch[] {
       `SELECT d.id AS deviceId, d.serial FROM device d JOIN device_type t ON t.id = d.type_id
         WHERE t.code = ? ORDER BY d.id`,
     )
-    .all(TYPE_CODES.watch) as { deviceId: number; serial: string }[];
+    .all(kindCode('watch')) as { deviceId: number; serial: string }[];
   return rows.map((row) => ({ ...row, seed: watchSeed(row.serial) }));
 }
 

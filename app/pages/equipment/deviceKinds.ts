@@ -1,28 +1,15 @@
 import { pageUrl } from '@/platform';
+import { deviceKindOfCode, type DeviceKindRow } from '@/service-api/deviceKinds';
 import type { CustomerDevice } from '@/service-api/types/device';
 
-/** What the rows of one kind of device offer. */
-export interface DeviceKind {
-  kind: 'watch' | 'glucoseMeter' | 'pressureMeter' | 'mattress' | 'other';
-  /** Watch rows carry the current-device marker instead of "设备查看". */
-  canBeCurrent: boolean;
-  /** The page "设备查看" opens with the device's serial as `id`; none: the entry does nothing. */
-  viewPage?: string;
-}
-
-/** The kinds the app knows, by their type codes (exact texts). */
-export const deviceKinds: Readonly<Record<string, DeviceKind>> = {
-  CZ1908236UQAB2: { kind: 'watch', canBeCurrent: true },
-  CZ1911329BJFL32: { kind: 'glucoseMeter', canBeCurrent: false, viewPage: '/pages/bloodGlucose/bloodGlucose' },
-  CZ1912358FMPD122: { kind: 'pressureMeter', canBeCurrent: false, viewPage: '/pages/bloodPressure/bloodPressure' },
-  CZ2012364VJIB153: { kind: 'mattress', canBeCurrent: false, viewPage: '/pages/mattress/mattress' },
-};
+/** What the rows of one kind of device offer on the device list. */
+export type DeviceKind = Pick<DeviceKindRow, 'canBeCurrent' | 'viewPage'>;
 
 /** An unknown code is shown like a meter whose data page is missing. */
-const otherKind: DeviceKind = { kind: 'other', canBeCurrent: false };
+const otherKind: DeviceKind = { canBeCurrent: false };
 
 export function deviceKindOf(code: string): DeviceKind {
-  return Object.hasOwn(deviceKinds, code) ? deviceKinds[code] : otherKind;
+  return deviceKindOfCode(code) ?? otherKind;
 }
 
 /** The service sends the flag as a number or a text, compared loosely: 1 and "1" both mark the current watch. */

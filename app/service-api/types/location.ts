@@ -4,4 +4,6 @@ export interface DeviceLocation {
   Lat: number | string;
   /** Longitude in degrees. */
   Lon: number | string;
+  /** When the watch reported it, "YYYY-MM-DD HH:mm:ss"; the app does not read it. */
+  create_time?: string;
 }

@@ -1,13 +1,14 @@
 export type FieldKind = 'text' | 'int' | 'number' | 'phone' | 'date' | 'datetime';
-/** A kind alone is required; a trailing "?" makes the field optional. */
-export type FieldSpec = FieldKind | `${FieldKind}?`;
-export type FieldSchema = Record<string, FieldSpec>;
+/** The rule of one field: a kind alone is required; a trailing "?" makes the field optional. */
+export type FieldRule = FieldKind | `${FieldKind}?`;
+/** An operation's field rules, checked in their order. */
+export type FieldRules = Record<string, FieldRule>;
 
 type KindValue<K> = K extends 'int' | 'number' ? number : string;
-type SpecValue<S> = S extends `${infer K}?` ? KindValue<K> | undefined : KindValue<S>;
-export type FieldValues<F extends FieldSchema> = { [N in keyof F]: SpecValue<F[N]> };
+type RuleValue<R> = R extends `${infer K}?` ? KindValue<K> | undefined : KindValue<R>;
+export type FieldValues<F extends FieldRules> = { [N in keyof F]: RuleValue<F[N]> };
 
-export type FieldCheck<F extends FieldSchema> = { ok: true; values: FieldValues<F> } | { ok: false; message: string };
+export type FieldCheck<F extends FieldRules> = { ok: true; values: FieldValues<F> } | { ok: false; message: string };
 
 function isCalendarDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -42,12 +43,12 @@ function asText(value: unknown): string | undefined | typeof MALFORMED {
   return MALFORMED;
 }
 
-/** Checks the fields in schema order and stops at the first one that fails. */
-export function checkFields<F extends FieldSchema>(schema: F, input: Record<string, unknown>): FieldCheck<F> {
+/** Checks the fields in the rules' order and stops at the first one that fails. */
+export function checkFields<F extends FieldRules>(rules: F, input: Record<string, unknown>): FieldCheck<F> {
   const values: Record<string, string | number | undefined> = {};
-  for (const [name, spec] of Object.entries(schema)) {
-    const optional = spec.endsWith('?');
-    const kind = (optional ? spec.slice(0, -1) : spec) as FieldKind;
+  for (const [name, rule] of Object.entries(rules)) {
+    const optional = rule.endsWith('?');
+    const kind = (optional ? rule.slice(0, -1) : rule) as FieldKind;
     const raw = asText(Object.hasOwn(input, name) ? input[name] : undefined);
     if (raw === MALFORMED) return { ok: false, message: `参数格式不正确: ${name}` };
     if (raw === undefined || raw === '') {

@@ -1,0 +1,36 @@
+// What each operation's `retData` holds on "SUCCESS", by catalogue name: one definition
+// that the app reads and the reference service answers. An operation not listed yet
+// answers `unknown`.
+import type { OperationName } from '../catalogue';
+import type { LoginResult, SmsSendResult, SystemContent } from './account';
+import type { AppUpdateInfo, BraceletReading, BraceletStatus } from './bracelet';
+import type { CustomerRecord } from './customer';
+import type { CustomerDevice, DeviceType, RelationEntry, WxJsSdkConfig } from './device';
+import type { DeviceLocation } from './location';
+
+export interface OperationAnswers {
+  getContent: SystemContent;
+  login: LoginResult;
+  getWxJsSdk: WxJsSdkConfig;
+  /** A "NOBIND" answer carries the WeChat union id as text instead. */
+  getWechatUserInfo: LoginResult | string;
+  bindAccount: LoginResult;
+  /** Refusals carry it too: the app shows `msg` whatever the outcome. */
+  senCheckMsg: SmsSendResult;
+  custForgetPwd: '';
+  custRegiste: '';
+  selectLocationOne: DeviceLocation[] | '';
+  queryCustDevice: CustomerDevice[] | '';
+  additionCustDevice: '';
+  removeCustDevice: '';
+  changeDevice: '';
+  getDictList: RelationEntry[];
+  selectDeviceType2: DeviceType[] | '';
+  getCustById: CustomerRecord;
+  selectBeatHeart: BraceletStatus[] | '';
+  selectHealthOne: BraceletReading[] | '';
+  loginOut: '';
+  getLastUpdateApp: AppUpdateInfo | '';
+}
+
+export type AnswerOf<N extends OperationName> = N extends keyof OperationAnswers ? OperationAnswers[N] : unknown;

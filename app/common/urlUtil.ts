@@ -1,4 +1,4 @@
-import { webAddressQuery } from '@/platform/device/address';
+import { webAddressQuery } from '@/platform';
 
 /**
  * Reads one parameter of the web address the app runs in. It matches the name as a

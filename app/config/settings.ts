@@ -1,9 +1,14 @@
 // Deployment settings. Each can be set at build time through a VITE_* variable;
 // nothing secret is built in.
+
+// The origin comes from its own leaf module: the platform's index leads through the
+// router back to the app configuration, which reads these settings.
+import { pageOrigin } from '@/platform/ownOrigin';
+
 const env: Partial<ImportMetaEnv> = (import.meta as { env?: Partial<ImportMetaEnv> }).env ?? {};
 
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080';
+  return pageOrigin() ?? 'http://127.0.0.1:8080';
 }
 
 export const settings = {

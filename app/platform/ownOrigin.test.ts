@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { isOwnOriginAddress } from './ownOrigin';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isOwnOriginAddress, pageOrigin } from './ownOrigin';
 
 const origin = 'http://127.0.0.1:8080';
 
@@ -29,5 +29,24 @@ describe('isOwnOriginAddress', () => {
   it('reads the app origin from the address it runs at', () => {
     expect(isOwnOriginAddress(`${location.origin}/#/pages/index/index`)).toBe(true);
     expect(isOwnOriginAddress('http://evil.example/')).toBe(false);
+  });
+});
+
+describe('pageOrigin', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['http:', 'http://10.0.0.5:8080', 'http://10.0.0.5:8080'],
+    ['https:', 'https://care.example', 'https://care.example'],
+    ['file:', 'null', undefined],
+    ['capacitor:', 'capacitor://localhost', undefined],
+  ])('for a page served over %s gives %s as %s', (protocol, origin, expected) => {
+    vi.stubGlobal('location', { protocol, origin });
+    expect(pageOrigin()).toBe(expected);
+  });
+
+  it('gives nothing without a page', () => {
+    vi.stubGlobal('location', undefined);
+    expect(pageOrigin()).toBeUndefined();
   });
 });

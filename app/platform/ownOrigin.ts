@@ -21,3 +21,8 @@ export function isOwnOriginAddress(url: string | undefined, origin: string = app
 export function appStartAddress(): string {
   return typeof location === 'undefined' ? '' : `${location.origin}${location.pathname}`;
 }
+
+/** The page's origin when it is served over http(s); undefined for a file, a shell or no page at all. */
+export function pageOrigin(): string | undefined {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : undefined;
+}

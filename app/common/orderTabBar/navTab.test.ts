@@ -41,6 +41,21 @@ describe('navTab', () => {
     expect(wrapper.findAll(long ? '.long-tab' : '.short-tab').map((t) => t.text())).toEqual(tabs(count).map((t) => t.name));
   });
 
+  it.each([2, 5, 6, 8])('with %i tabs highlights the first tab, then only the tapped one', async (count) => {
+    const { strip } = mountInParent(count);
+    await flushPromises();
+    const selected = () =>
+      strip
+        .findAll('.short-tab, .long-tab')
+        .map((tab, i) => (tab.classes('selected') ? i : -1))
+        .filter((i) => i >= 0);
+    expect(selected()).toEqual([0]);
+    for (const index of [count - 1, 1]) {
+      await strip.findAll('.short-tab, .long-tab')[index].trigger('click');
+      expect(selected()).toEqual([index]);
+    }
+  });
+
   it('keeps the 60 px underline until the window width is known, then shares the width', async () => {
     const wrapper = mountStrip(4);
     const underline = () => wrapper.find<HTMLElement>('.short-underline').element.style;

@@ -1,5 +1,6 @@
 // What the Safety tab makes of a selectLocationOne answer and of a geocoded point.
-import type { Degrees, GeocodedPoint, MapMarker } from '@/platform/map';
+import type { Degrees, GeocodedPoint, MapMarker } from '@/platform';
+import { firstRowOf } from '@/service-api/listAnswer';
 import type { DeviceLocation } from '@/service-api/types/location';
 
 export interface MapCentre {
@@ -14,7 +15,7 @@ export const POSITION_MARKER_SIZE = { width: 32, height: 40 };
 
 /** The first position report of an answer, when it holds one. */
 export function firstLocation(retData: unknown): DeviceLocation | undefined {
-  return Array.isArray(retData) && retData.length > 0 ? (retData[0] as DeviceLocation) : undefined;
+  return firstRowOf<DeviceLocation>(retData);
 }
 
 /**

@@ -38,6 +38,8 @@ async function fill(values: { name?: string; phone?: string; serial?: string }) 
 
 async function tap(test: string) {
   await page!.wrapper.get(`[data-test="${test}"]`).trigger('click');
+  // The relation picker is fetched on first use.
+  await vi.dynamicImportSettled();
   await flushPromises();
 }
 

@@ -1,13 +1,23 @@
 // Starts the real reference service (with the built app) on a free loopback port and a
-// fresh database, and a mobile-sized Chromium against it.
+// fresh database, and a mobile-sized Chromium against it whose contexts watch its answers.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, onTestFinished } from 'vitest';
+import type { OperationName } from '../app/service-api/catalogue';
 // @ts-expect-error plain script module without types
 import { findChromium, root } from '../scripts/ensure.mjs';
+import {
+  describeAnswer,
+  UnexpectedAnswerError,
+  watchAnswers,
+  type Answer,
+  type AnswerWatch,
+  type ExpectedAnswer,
+  type Refusal,
+} from './answerWatch';
 
 export interface RunningService {
   url: string;
@@ -105,14 +115,53 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs, ...extraArgs] });
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+const watches = new WeakMap<BrowserContext, AnswerWatch>();
+
+function watchOf(target: Page | BrowserContext): AnswerWatch {
+  const context = 'goto' in target ? target.context() : target;
+  const watch = watches.get(context);
+  if (!watch) throw new Error('this page was not opened through phoneContext');
+  return watch;
+}
+
+export interface PhoneOptions {
+  /** The refusals the road means to meet; any other FAIL or SESSIONTIMEOUT ends it. */
+  expect?: readonly ExpectedAnswer[];
+}
+
+/**
+ * A phone-sized context whose service answers are watched for the current test: an
+ * unexpected refusal cuts its pending waits short, and the test fails naming it.
+ */
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
+  const watch = watchAnswers(context, options.expect);
+  watches.set(context, watch);
+  onTestFinished(async ({ task }) => {
+    await watch.settled();
+    await context.close();
+    const answers = watch.take();
+    // A wait cut short already failed the test with the first one's description.
+    const told = (answer: Answer) => task.result?.errors?.some((e) => e.message?.includes(describeAnswer(answer)));
+    if (answers.length > 0 && !answers.every(told)) throw new UnexpectedAnswerError(answers);
+  });
+  return context;
+}
+
+/** Lets the page's road meet this refusal from now on. */
+export function expectAnswer(target: Page | BrowserContext, operation: OperationName, retCode: Refusal): void {
+  watchOf(target).expect(operation, retCode);
+}
+
+/** Hands over the unexpected answers the page's context met, so that the test no longer fails for them. */
+export function takeUnexpectedAnswers(target: Page | BrowserContext): Answer[] {
+  return watchOf(target).take();
 }
 
 /** Sets LocalStore keys before the app's scripts run. */

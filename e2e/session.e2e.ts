@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { phoneContext, presetStore, useRunningApp } from './harness';
+import { expectAnswer, phoneContext, presetStore, useRunningApp } from './harness';
 
 const app = useRunningApp();
 
 describe('session road', () => {
   it('restarts on the login page when the session has expired, then signs in to the Home tab', async () => {
-    const context = await phoneContext(app.browser);
+    // The app's update check is the call that meets the stale token.
+    const context = await phoneContext(app.browser, { expect: [{ operation: 'getLastUpdateApp', retCode: 'SESSIONTIMEOUT' }] });
     const page = await context.newPage();
     await presetStore(page, { token: 'a-token-the-service-no-longer-knows' });
     await page.goto(`${app.service.url}/`);
@@ -17,6 +18,7 @@ describe('session road', () => {
     expect(await page.locator('.sv-tabbar').count()).toBe(0);
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login');
 
+    expectAnswer(page, 'login', 'FAIL');
     await page.getByPlaceholder('输入账号').fill(app.service.demoTel);
     await page.getByPlaceholder('输入密码').fill('wrong-password');
     await page.getByRole('button', { name: '登录' }).click();

@@ -1,7 +1,8 @@
 // Figures of the first page: what it loads (gzip) and how long it takes to render
 // under 4x CPU throttling. Prints; asserts nothing.
 import { gzipSync } from 'node:zlib';
-import { launchBrowser, phoneContext, startService } from '../e2e/harness';
+import { launchBrowser, startService } from '../e2e/harness';
+import { benchPhone } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -17,7 +18,7 @@ async function main() {
     const times: number[] = [];
     let sizes = { js: 0, css: 0 };
     for (let i = 0; i < runs; i++) {
-      const context = await phoneContext(browser);
+      const context = await benchPhone(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

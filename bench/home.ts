@@ -4,7 +4,8 @@
 // asserts nothing.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, presetStore, startService, type RunningService } from '../e2e/harness';
+import { launchBrowser, presetStore, startService, type RunningService } from '../e2e/harness';
+import { benchPhone } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const RINGS_DRAWN = '.home[data-rings-drawn="4"]';
@@ -42,7 +43,7 @@ const watchMilestones = `
 
 /** A throttled phone page that adds up the gzip size of every script and style sheet it fetches. */
 async function throttledPage(browser: Browser, store?: Record<string, string | number>) {
-  const context = await phoneContext(browser);
+  const context = await benchPhone(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -127,6 +128,8 @@ async function main() {
     console.log(row('JavaScript loaded, gzip', kib(home.js), kib(bare.js), ratio(home.js, bare.js)));
     console.log(row('CSS loaded, gzip', kib(home.css), kib(bare.css), ratio(home.css, bare.css)));
     console.log('  bare page time: navigation to its first painted frame; fresh start: navigation with a stored session');
+    console.log(`  home/login time ratio:    ${ratio(signIn, bareTime)} (login tap to four rings / login page)`);
+    console.log(`  home/login gzip JS ratio: ${ratio(home.js, bare.js)} (Home tab fresh start / login page)`);
     console.log(`  login tap runs: ${results.map((r) => Math.round(r.signInMs)).join(', ')} ms`);
   } finally {
     await browser.close();

@@ -115,6 +115,15 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({ executablePath, headless: true, args: [...chromiumArgs, ...extraArgs] });
 }
 
+/** The phone every road and benchmark runs on. */
+export const phoneScreen = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
 const watches = new WeakMap<BrowserContext, AnswerWatch>();
 
 function watchOf(target: Page | BrowserContext): AnswerWatch {
@@ -134,13 +143,7 @@ export interface PhoneOptions {
  * unexpected refusal cuts its pending waits short, and the test fails naming it.
  */
 export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(phoneScreen);
   const watch = watchAnswers(context, options.expect);
   watches.set(context, watch);
   onTestFinished(async ({ task }) => {

@@ -39,6 +39,8 @@ export {
   log,
 } from './device';
 export { httpRequest, uploadFile } from './network';
+export { mountRing } from './chart';
+export type { RingChart, RingOptions } from './chart';
 export { isOwnOriginAddress, appStartAddress, pageOrigin } from './ownOrigin';
 export { wechatAuthorisation } from './wechat';
 export { wechatWebScan } from './wechat/scan';

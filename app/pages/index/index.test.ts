@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import type { FakeAnswer, FakeHandler, TestPlatformOptions } from '@/platform/testing';
 import type { MountedPage } from '@/platform/router/testing';
 import { success, failure, usePageTest } from '@/platform/pageTesting';
-import { getStorageSync, setStorageSync, type UpdateInfo } from '@/platform';
-import type { RingOptions } from '@/platform/chart';
+import { getStorageSync, setStorageSync, type RingOptions, type UpdateInfo } from '@/platform';
 import { settings } from '@/config/settings';
 import type { CurrentDevice } from '@/service-api/types/customer';
 import Home from './index.vue';
@@ -17,8 +16,8 @@ interface FakeRing {
 }
 const chart = vi.hoisted(() => ({ rings: [] as FakeRing[] }));
 
+// The rings' canvas is replaced where '@/platform' takes mountRing from.
 vi.mock('@/platform/chart', () => ({
-  prepareRings: () => {},
   mountRing: (el: HTMLElement, options: RingOptions) => {
     const ring: FakeRing = { key: el.dataset.ring ?? '', options, values: [options.value], disposed: false };
     chart.rings.push(ring);

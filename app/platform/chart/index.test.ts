@@ -1,73 +1,155 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import type { RingOptions } from './types';
 
-const charts = vi.hoisted(() => [] as Array<{ el: HTMLElement; opts: unknown; options: any[]; disposed: boolean }>);
-
-vi.mock('echarts/core', () => ({
-  use: vi.fn(),
-  init: vi.fn((el: HTMLElement, _theme: unknown, opts: unknown) => {
-    const chart = { el, opts, options: [] as any[], disposed: false };
-    charts.push(chart);
-    return {
-      setOption: (option: unknown) => chart.options.push(option),
-      dispose: () => (chart.disposed = true),
-    };
-  }),
-}));
+const echarts = vi.hoisted(() => ({ loaded: false }));
+vi.mock('echarts/core', () => {
+  echarts.loaded = true;
+  return { use: () => {}, init: () => ({}) };
+});
 
 const { mountRing } = await import('./index');
-const { ringOption } = await import('./ringOption');
 
-const ring = { value: 0.3, color: '#f56c6c', width: 3, startAngle: 0.5, canvas: { width: 160, height: 90 } };
-const valueOf = (option: any) => option.series[0].data[0].value;
+interface Stroke {
+  style: unknown;
+  width: unknown;
+  cap: unknown;
+  arcs: number[][];
+}
 
-beforeEach(() => void charts.splice(0));
-afterEach(() => vi.clearAllMocks());
+/** A 2D context that keeps what was painted since the last clear. */
+function recordingContext() {
+  const painted = { transform: [] as number[], cleared: 0, fills: [] as Array<{ style: unknown; rect: number[] }>, strokes: [] as Stroke[] };
+  let path: number[][] = [];
+  const ctx = {
+    fillStyle: '' as unknown,
+    strokeStyle: '' as unknown,
+    lineWidth: 1,
+    lineCap: 'butt',
+    setTransform: (...m: number[]) => void (painted.transform = m),
+    clearRect: () => {
+      painted.cleared += 1;
+      painted.fills = [];
+      painted.strokes = [];
+    },
+    fillRect: (...rect: number[]) => void painted.fills.push({ style: ctx.fillStyle, rect }),
+    beginPath: () => void (path = []),
+    arc: (...args: number[]) => void path.push(args),
+    stroke: () => void painted.strokes.push({ style: ctx.strokeStyle, width: ctx.lineWidth, cap: ctx.lineCap, arcs: path }),
+  };
+  return { ctx, painted };
+}
+
+const ring: RingOptions = { value: 0.5, color: '#f56c6c', width: 3, startAngle: 0.5, canvas: { width: 160, height: 90 } };
+const RADIUS = 38.1;
+
+let tp: TestPlatform;
+let context: ReturnType<typeof recordingContext>;
+let contextAvailable: boolean;
+
+beforeEach(() => {
+  tp = createTestPlatform();
+  context = recordingContext();
+  contextAvailable = true;
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => (contextAvailable ? context.ctx : null) as never,
+  );
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  tp.restore();
+});
+
+const progress = () => context.painted.strokes.slice(1);
+const arcOf = (stroke: Stroke) => stroke.arcs[0].map((n) => Number(n.toFixed(6)));
 
 describe('mountRing', () => {
-  it('draws on a canvas of the given size and redraws on update', async () => {
+  it('paints a track and the value\'s arc on a white canvas scaled by the pixel ratio', async () => {
     const el = document.createElement('div');
     const handle = mountRing(el, ring);
     await handle.drawn;
-    expect(charts).toHaveLength(1);
-    expect(charts[0].el).toBe(el);
-    expect(charts[0].opts).toEqual({ renderer: 'canvas', width: 160, height: 90 });
+
+    const canvas = el.querySelector('canvas')!;
+    expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height]).toEqual([320, 180, '160px', '90px']);
+    expect(context.painted.transform).toEqual([2, 0, 0, 2, 0, 0]);
+    expect(context.painted.fills).toEqual([{ style: '#ffffff', rect: [0, 0, 160, 90] }]);
+    const [track, arc] = context.painted.strokes;
+    expect(track).toMatchObject({ style: '#ebedf0', width: 3 });
+    expect(arcOf(track)).toEqual([80, 45, RADIUS, 0, Number((2 * Math.PI).toFixed(6))]);
+    expect(arc).toMatchObject({ style: '#f56c6c', width: 3 });
+    expect(arcOf(arc)).toEqual([80, 45, RADIUS, Number((Math.PI / 2).toFixed(6)), Number(((3 * Math.PI) / 2).toFixed(6))]);
+    const anticlockwise = arc.arcs[0][5] ?? false;
+    expect(anticlockwise).toBe(false);
+  });
+
+  it('scales by the pixel ratio it is given', () => {
+    const el = document.createElement('div');
+    mountRing(el, ring, 3);
+    expect([el.querySelector('canvas')!.width, context.painted.transform[0]]).toEqual([480, 3]);
+  });
+
+  it('uses the track and background colours given', () => {
+    mountRing(document.createElement('div'), { ...ring, trackColor: '#333333', background: 'transparent' });
+    expect(context.painted.fills[0].style).toBe('transparent');
+    expect(context.painted.strokes[0].style).toBe('#333333');
+  });
+
+  it.each([
+    [1.2, 1],
+    [1, 1],
+    [0.25, 0.25],
+  ])('at %f fills %f of a turn from the start angle', (value, turns) => {
+    mountRing(document.createElement('div'), { ...ring, value });
+    const arcs = progress();
+    expect(arcs).toHaveLength(1);
+    const [, , , start, end] = arcs[0].arcs[0];
+    expect(start).toBeCloseTo(Math.PI / 2, 12);
+    expect((end - start) / (2 * Math.PI)).toBeCloseTo(turns, 12);
+  });
+
+  it.each([0, -1])('at %f draws only the track', (value) => {
+    mountRing(document.createElement('div'), { ...ring, value });
+    expect(context.painted.strokes).toHaveLength(1);
+    expect(progress()).toEqual([]);
+  });
+
+  it('repaints the whole canvas on update', () => {
+    const handle = mountRing(document.createElement('div'), ring);
+    handle.update(0);
+    expect(context.painted.cleared).toBe(2);
+    expect(context.painted.fills).toHaveLength(1);
+    expect(progress()).toEqual([]);
     handle.update(1.2);
-    expect(charts[0].options.map(valueOf)).toEqual([0.3, 1.2]);
+    expect(context.painted.cleared).toBe(3);
+    expect(progress()).toHaveLength(1);
+  });
+
+  it('removes its canvas on dispose and paints nothing after', () => {
+    const el = document.createElement('div');
+    const handle = mountRing(el, ring);
     handle.dispose();
-    expect(charts[0].disposed).toBe(true);
-  });
-
-  it('draws the latest value given while the renderer was still loading', async () => {
-    const handle = mountRing(document.createElement('div'), ring);
+    expect(el.querySelector('canvas')).toBeNull();
     handle.update(0.9);
-    await handle.drawn;
-    expect(charts[0].options.map(valueOf)).toEqual([0.9]);
+    handle.dispose();
+    expect(context.painted.cleared).toBe(1);
   });
 
-  it('never draws a ring disposed before its renderer arrived', async () => {
-    const handle = mountRing(document.createElement('div'), ring);
+  it('without a 2D context draws nothing, says so and never reports the ring drawn', async () => {
+    contextAvailable = false;
+    const el = document.createElement('div');
+    const handle = mountRing(el, ring);
+    let drawn = false;
+    void handle.drawn.then(() => (drawn = true));
+    handle.update(0.7);
     handle.dispose();
     await flushPromises();
-    expect(charts).toHaveLength(0);
-  });
-});
-
-describe('ringOption', () => {
-  it('draws a full circle from six o\'clock, clockwise, without animation or text, on white', () => {
-    const option = ringOption(ring, 0.5) as any;
-    const [series] = option.series;
-    expect(option.animation).toBe(false);
-    expect(option.backgroundColor).toBe('#ffffff');
-    expect(option.title).toBeUndefined();
-    expect([series.type, series.startAngle, series.endAngle, series.clockwise]).toEqual(['gauge', -90, -450, true]);
-    expect([series.min, series.max]).toEqual([0, 1]);
-    expect(series.progress).toMatchObject({ show: true, width: 3, itemStyle: { color: '#f56c6c' } });
-    expect(series.axisLine.lineStyle.width).toBe(3);
-    expect([series.detail.show, series.title.show, series.pointer.show]).toEqual([false, false, false]);
+    expect([el.childElementCount, drawn]).toEqual([0, false]);
+    expect(tp.logs).toHaveLength(1);
   });
 
-  it('hands on a value above 1 unchanged', () => {
-    expect(valueOf(ringOption(ring, 1.2))).toBe(1.2);
+  it('leaves ECharts unloaded', () => {
+    mountRing(document.createElement('div'), ring);
+    expect(echarts.loaded).toBe(false);
   });
 });

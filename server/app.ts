@@ -1,20 +1,28 @@
 import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { openDatabase, type Db } from './db/database';
 import { prepareSchema } from './db/schema';
 import { ensureTenant, hasCustomer, seedDemo } from './db/seed';
-import { fail } from './envelope';
+import { ApiArea } from './apiArea';
+import { errorHandler } from './errors';
+import { redactUrl } from './logRedaction';
+import { notFoundHandler } from './notFound';
+import { stopPasswordHashing } from './passwords';
 import { mapService } from './mapservice';
 import { operations } from './operations';
 import { registerOperations } from './operations/registry';
 import { registerUpload } from './operations/upload';
 import type { WechatResolver } from './operations/account';
-import { readSettings, type AppPackage, type DemoLogin } from './settings';
+import { listeningUrl, readSettings, type AppPackage, type DemoLogin } from './settings';
+import { recoverUploadFolder, startUploadSweeper } from './uploads/cleanup';
+import { isStoredName } from './uploads/names';
 import { startWatchTicker } from './watch';
+import { startPurging } from './limits/purge';
 import type { SmsSender } from './sms/sender';
 
 export interface ServerOptions {
@@ -25,6 +33,12 @@ export interface ServerOptions {
   /** The tenant identifier the app sends as companyId. */
   companyId: string;
   uploadMaxBytes: number;
+  /** The bytes of pictures one account may keep stored; 50 MB unless given. */
+  uploadQuotaBytes?: number;
+  /** How long a picture that no record names is kept; 24 hours unless given. */
+  uploadGraceMs?: number;
+  /** The base of every absolute address handed out; unless given, the address the service listens on. */
+  publicUrl?: string;
   /** The built app, served at /. */
   staticDir?: string;
   /** Make the demo customer when the database holds no customer. */
@@ -49,27 +63,15 @@ declare module 'fastify' {
   }
 }
 
-// The track web page carries the session token in its address; keep it out of the logs.
-function hideToken(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1[hidden]');
-}
-
 function loggerOptions(enabled: boolean | undefined): FastifyServerOptions['logger'] {
   if (!enabled) return false;
   return {
     level: 'info',
     stream: process.stderr,
     serializers: {
-      req: (req: { method: string; url: string }) => ({ method: req.method, url: hideToken(req.url) }),
+      req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
     },
   };
-}
-
-function failureText(error: FastifyError): string {
-  const status = error.statusCode ?? 500;
-  if (status === 413) return '请求内容过大';
-  if (status >= 400 && status < 500) return '请求格式不正确';
-  return '服务器内部错误';
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -77,6 +79,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...options,
     uploadDir: resolve(options.uploadDir),
     demo: options.demo ?? readSettings({}).demo,
+    uploadQuotaBytes: options.uploadQuotaBytes ?? readSettings({}).uploadQuotaBytes,
+    uploadGraceMs: options.uploadGraceMs ?? readSettings({}).uploadGraceMs,
   };
   const db = openDatabase(settings.dbFile);
   try {
@@ -90,15 +94,39 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
   mkdirSync(settings.uploadDir, { recursive: true });
+  try {
+    recoverUploadFolder(db, settings.uploadDir);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const app = Fastify({ logger: loggerOptions(settings.logger) });
   app.decorate('db', db);
   app.decorate('settings', settings);
   const watches = settings.simulateWatches ? startWatchTicker(db) : undefined;
+  const uploadSweeper = startUploadSweeper(db, settings.uploadDir, settings.uploadGraceMs!);
+  const purging = startPurging(db);
   app.addHook('onClose', async () => {
     watches?.stop();
+    uploadSweeper.stop();
+    purging.stop();
+    // Hashes under way finish first: their handlers still write to the database.
+    await stopPasswordHashing();
     db.close();
   });
+
+  if (options.publicUrl === undefined) {
+    app.addHook('onListen', async () => {
+      const { address, port } = app.server.address() as AddressInfo;
+      settings.publicUrl = listeningUrl(address, port);
+    });
+  }
+
+  // Under the operations' paths every failure answers an envelope; elsewhere fastify's own answers stand.
+  const apiArea = new ApiArea();
+  app.setNotFoundHandler(notFoundHandler(apiArea));
+  app.setErrorHandler(errorHandler(apiArea, settings.logger === true));
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes } });
@@ -107,6 +135,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     prefix: '/uploads/',
     index: false,
     list: false,
+    // Complete pictures only: a part still being received is never served.
+    allowedPath: (path) => isStoredName(path.replace(/^\//, '')),
     setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
   if (settings.staticDir) {
@@ -115,13 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Every answer of an operation is an envelope with HTTP 200, failures included.
   await app.register(async (scope) => {
-    scope.setErrorHandler((error: FastifyError, request, reply) => {
-      if ((error.statusCode ?? 500) >= 500) {
-        if (settings.logger) request.log.error(error);
-        else console.error(error);
-      }
-      return reply.status(200).send(fail(failureText(error)));
-    });
+    scope.addHook('onRoute', (route) => apiArea.add(route.url));
     registerOperations(scope, operations, { db, settings });
     registerUpload(scope, { db, settings });
   });

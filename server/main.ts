@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
-import { readSettings } from './settings';
+import { listeningUrl, readSettings } from './settings';
 
 const settings = readSettings();
 if (settings.dbFile !== ':memory:') mkdirSync(dirname(resolve(settings.dbFile)), { recursive: true });
@@ -15,6 +15,9 @@ const app = await buildServer({
   sessionTtlMs: settings.sessionTtlMs,
   companyId: settings.companyId,
   uploadMaxBytes: settings.uploadMaxBytes,
+  uploadQuotaBytes: settings.uploadQuotaBytes,
+  uploadGraceMs: settings.uploadGraceMs,
+  publicUrl: settings.publicUrl,
   staticDir,
   seedDemo: true,
   demo: settings.demo,
@@ -25,9 +28,9 @@ const app = await buildServer({
 });
 await app.listen({ port: settings.port, host: settings.host });
 
-const { port } = app.server.address() as AddressInfo;
-const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`Soravel is running at http://${host}:${port}/`);
+const { address, port } = app.server.address() as AddressInfo;
+console.log(`Soravel is running at ${listeningUrl(address, port)}/`);
+if (settings.publicUrl) console.log(`Public address: ${settings.publicUrl}/`);
 console.log(`Demo login: ${settings.demo.tel} / ${settings.demo.password}`);
 console.log(`Second demo login (no watch): ${settings.demo.secondTel} / ${settings.demo.password}`);
 

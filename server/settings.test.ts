@@ -11,6 +11,8 @@ describe('readSettings', () => {
       sessionTtlMs: 72 * 3600_000,
       companyId: '1000000000000000001',
       uploadMaxBytes: 5242880,
+      uploadQuotaBytes: 52428800,
+      uploadGraceMs: 24 * 3600_000,
       demo: { tel: '13800138000', password: 'soravel123', secondTel: '13800138001' },
       staticDir: 'dist',
       dev: false,

@@ -13,6 +13,12 @@ export interface Settings {
   companyId: string;
   /** SORAVEL_UPLOAD_MAX_BYTES, default 5242880 (5 MB). */
   uploadMaxBytes: number;
+  /** SORAVEL_UPLOAD_QUOTA_BYTES, the pictures one account may keep stored; default 52428800 (50 MB). */
+  uploadQuotaBytes: number;
+  /** SORAVEL_UPLOAD_GRACE_HOURS, default 24: how long a picture no record refers to is kept. */
+  uploadGraceMs: number;
+  /** SORAVEL_PUBLIC_URL, the base of every absolute address handed out; unset: the address the service listens on. */
+  publicUrl?: string;
   /** SORAVEL_DEMO_TEL and SORAVEL_DEMO_PASSWORD, the demo customer's login; SORAVEL_DEMO2_TEL, the second demo customer's number (same password). */
   demo: DemoLogin;
   /** SORAVEL_STATIC_DIR, the built app; default dist. */
@@ -52,6 +58,31 @@ function count(env: Env, name: string, fallback: number, { positive = false } = 
   return value;
 }
 
+/** An http(s) address without query or fragment, kept without its trailing slash. */
+function baseUrl(env: Env, name: string): string | undefined {
+  const raw = text(env, name, '');
+  if (raw === '') return undefined;
+  const url = URL.canParse(raw) ? new URL(raw) : undefined;
+  if (!url || !['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name} must be an http(s) address without query, got "${raw}"`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+/** How the service names the address it listens on: http://host:port, an IPv6 host in brackets. */
+export function listeningUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * The base of every absolute address the service hands out: the public address when set
+ * (the service sets it to its listening address once it listens); a service that never
+ * listens, answering injected requests only, names itself http://localhost.
+ */
+export function publicBase(options: { publicUrl?: string }): string {
+  return options.publicUrl ?? 'http://localhost';
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const port = count(env, 'PORT', 8080);
   if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT must be a port number, got "${env.PORT}"`);
@@ -69,6 +100,9 @@ export function readSettings(env: Env = process.env): Settings {
     sessionTtlMs: count(env, 'SORAVEL_SESSION_HOURS', 72, { positive: true }) * 3600_000,
     companyId: text(env, 'SORAVEL_COMPANY_ID', '1000000000000000001'),
     uploadMaxBytes: Math.floor(count(env, 'SORAVEL_UPLOAD_MAX_BYTES', 5242880, { positive: true })),
+    uploadQuotaBytes: Math.floor(count(env, 'SORAVEL_UPLOAD_QUOTA_BYTES', 52428800, { positive: true })),
+    uploadGraceMs: count(env, 'SORAVEL_UPLOAD_GRACE_HOURS', 24, { positive: true }) * 3600_000,
+    publicUrl: baseUrl(env, 'SORAVEL_PUBLIC_URL'),
     demo,
     staticDir: text(env, 'SORAVEL_STATIC_DIR', 'dist'),
     dev: env.NODE_ENV === 'development',

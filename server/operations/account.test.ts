@@ -79,6 +79,19 @@ describe('senCheckMsg', () => {
     expect((await sendCode(newTel)).body.retCode).toBe('SUCCESS');
     expect(error.mock.calls.flat().join(' ')).not.toContain(flaky.send.mock.calls[0][0].code);
   });
+
+  it("leaves everyone else's code alone when it sends a code or withdraws one", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const flaky = { send: vi.fn().mockRejectedValueOnce(new Error('gateway down')).mockResolvedValue(undefined) };
+    await server.close();
+    server = await makeTestServer({ smsSender: flaky });
+    const others = server.fixture.others(server.fixture.tenants[0].customers[0]);
+    const before = others();
+    expect((await sendCode(server.demo.tel)).body.retCode).toBe('FAIL');
+    expect(others()).toEqual(before);
+    expect((await sendCode(server.demo.tel)).body.retCode).toBe('SUCCESS');
+    expect(others()).toEqual(before);
+  });
 });
 
 describe('custForgetPwd', () => {
@@ -106,6 +119,28 @@ describe('custForgetPwd', () => {
     ['an empty new password', { msgCode: '123456', newPwd: '' }, '缺少参数: newPwd'],
   ])('refuses %s', async (_case, fields, retMsg) => {
     expect((await reset(fields)).body).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+    await expect(server.loginAs()).resolves.toBeTruthy();
+  });
+
+  it("changes no one else's password, sessions or code, in either tenant", async () => {
+    const [, second] = server.fixture.tenants[0].customers;
+    const others = server.fixture.others(server.fixture.tenants[0].customers[0]);
+    const before = others();
+    const code = await codeFor(server.demo.tel);
+    expect((await reset({ msgCode: code === '000000' ? '111111' : '000000' })).body.retMsg).toBe('验证码错误');
+    expect(others()).toEqual(before);
+    expect((await reset({ msgCode: code })).body.retCode).toBe('SUCCESS');
+    expect(others()).toEqual(before);
+    await expect(server.loginAs(second.tel, second.password)).resolves.toBeTruthy();
+  });
+
+  it('refuses the code the same number got from the other tenant, and leaves that code', async () => {
+    const [elsewhere] = server.fixture.tenants[1].customers;
+    expect(elsewhere.tel).toBe(server.demo.tel);
+    const code = server.fixture.sendCode(elsewhere);
+    const before = server.fixture.rowsOf(elsewhere);
+    expect((await reset({ msgCode: code })).body).toEqual({ retCode: 'FAIL', retMsg: '验证码已失效，请重新获取', retData: '' });
+    expect(server.fixture.rowsOf(elsewhere)).toEqual(before);
     await expect(server.loginAs()).resolves.toBeTruthy();
   });
 
@@ -175,7 +210,7 @@ describe('WeChat sign-in and binding', () => {
     await wechat('auth-7');
     const code = await codeFor(fields.tel ?? server.demo.tel);
     expect((await bind({ msgCode: code, ...fields })).body).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
-    expect(server.db.prepare('SELECT COUNT(*) AS n FROM wechat_identity WHERE customer_id IS NOT NULL').get()).toEqual({ n: 0 });
+    expect(server.db.prepare("SELECT customer_id FROM wechat_identity WHERE union_id = 'union-7'").pluck().all()).toEqual([null]);
   });
 
   it('refuses a wrong code and keeps the identity unbound', async () => {
@@ -187,21 +222,43 @@ describe('WeChat sign-in and binding', () => {
     expect((await wechat('auth-7')).body.retCode).toBe('NOBIND');
   });
 
-  it('refuses to move a bound identity to another account', async () => {
+  it("refuses to move another account's identity, and keeps it bound there", async () => {
     await start({ wechatResolver: resolver });
-    await wechat('auth-7');
-    await bind({ msgCode: await codeFor(server.demo.tel), unionId: 'union-7' });
-    const register = await post('/cust/custRegiste', {
-      companyId: server.options.companyId,
-      msgCode: await codeFor(newTel),
-      password: 'pw',
-      tel: newTel,
+    const [, second] = server.fixture.tenants[0].customers;
+    const before = server.fixture.rowsOf(second);
+    const moved = await bind({ msgCode: await codeFor(server.demo.tel), unionId: second.unionId });
+    expect(moved.body).toEqual({ retCode: 'FAIL', retMsg: '该微信已绑定其他账号', retData: '' });
+    expect(server.fixture.rowsOf(second)).toEqual(before);
+    expect(server.fixture.rowsOf(server.fixture.tenants[0].customers[0]).unionIds).toEqual([]);
+  });
+
+  it('binds an identity again to the account it already belongs to', async () => {
+    await start({ wechatResolver: resolver });
+    const [, second] = server.fixture.tenants[0].customers;
+    const msgCode = server.fixture.sendCode(second);
+    const others = server.fixture.others(second);
+    const before = others();
+    const again = await bind({ tel: second.tel, msgCode, unionId: second.unionId });
+    expect(again.body).toMatchObject({ retCode: 'SUCCESS', retMsg: '绑定成功', retData: { id: second.id } });
+    expect(server.fixture.rowsOf(second).unionIds).toEqual([second.unionId]);
+    expect(others()).toEqual(before);
+  });
+
+  it('signs in and binds no one of the other tenant, whose identities share the database', async () => {
+    await start({ wechatResolver: resolver });
+    const [first, second] = server.fixture.tenants[1].customers;
+    const msgCode = server.fixture.sendCode(second);
+    const others = server.fixture.others();
+    const before = others();
+    const refused = { retCode: 'FAIL', retMsg: '企业标识错误', retData: '' };
+    expect((await post('/login/getWechatUserInfo', { companyId: first.companyId, code: `auth-${first.label}` })).body).toEqual(refused);
+    const bound = await post('/login/bindAccount', {
+      companyId: second.companyId, tel: second.tel, msgCode, role: 'cust', unionId: second.unionId,
     });
-    expect(register.body.retCode).toBe('SUCCESS');
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + 61_000);
-    const other = await bind({ msgCode: await codeFor(newTel), unionId: 'union-7', tel: newTel });
-    expect(other.body).toEqual({ retCode: 'FAIL', retMsg: '该微信已绑定其他账号', retData: '' });
+    expect(bound.body).toEqual(refused);
+    // here, the other tenant's union id is one this tenant has not met
+    expect((await wechat(`auth-${first.label}`)).body).toEqual({ retCode: 'NOBIND', retMsg: '该微信尚未绑定账号', retData: first.unionId });
+    expect(others()).toEqual(before);
   });
 
   it('answers FAIL for a code WeChat does not know', async () => {

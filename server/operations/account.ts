@@ -3,6 +3,8 @@ import { fail, noBind, ok, type ResponseEnvelope } from '../envelope';
 import { hashPassword } from '../passwords';
 import { createSession } from '../session';
 import { consoleSmsSender } from '../sms/consoleSender';
+import { returnAttempt, takeAttempt } from '../limits/attempts';
+import { addressCounter, smsSendsPerAddress, tooManySmsSends } from '../limits/rules';
 import { issueSmsCode, smsCodeRefusal, withdrawSmsCode } from '../sms/codes';
 import { maskPhone } from '../sms/sender';
 import type { ServerOptions } from '../app';
@@ -39,13 +41,20 @@ export const accountOperations: Operation[] = [
     tenant: true,
     fields: { companyId: 'text', tel: 'phone' },
     refusal: smsRefusal,
-    async handler({ db, settings, fields }) {
+    async handler({ db, settings, fields, request }) {
+      const address = addressCounter(smsSendsPerAddress, request.ip);
+      const taken = takeAttempt(db, [address], Date.now());
+      if (!taken.ok) return smsRefusal(tooManySmsSends(taken.waitMs));
       const issued = issueSmsCode(db, fields.companyId, fields.tel);
-      if (!issued.ok) return smsRefusal(`验证码发送过于频繁，请${issued.waitSeconds}秒后重试`);
+      if (!issued.ok) {
+        returnAttempt(db, address, Date.now());
+        return smsRefusal(`验证码发送过于频繁，请${issued.waitSeconds}秒后重试`);
+      }
       try {
         await smsSender(settings).send({ tel: fields.tel, code: issued.code });
       } catch {
         withdrawSmsCode(db, fields.companyId, fields.tel);
+        returnAttempt(db, address, Date.now());
         console.error(`SMS delivery to ${maskPhone(fields.tel)} failed`);
         return smsRefusal('验证码发送失败，请稍后重试');
       }

@@ -78,6 +78,10 @@ describe('selectBeatHeart and selectHealthOne', () => {
     bindWatch(otherCustomer(), '869000000000103', { status: [50, 1], readings: [[120, 80, 70, 98, '2026-12-01 08:00:00']] });
     expect(await read(path, '869000000000103')).toEqual({ retCode: 'FAIL', retMsg: '设备不存在或未绑定', retData: '' });
     expect((await read(path, '869999999999999')).retCode).toBe('FAIL');
+    // the fixture's watches of this tenant and the other, each with a report
+    for (const other of server.fixture.customers.slice(1)) {
+      expect((await read(path, other.watch.serial)).retMsg).toBe('设备不存在或未绑定');
+    }
   });
 
   it.each([STATUS, READING])('%s needs a session and an imei', async (path) => {

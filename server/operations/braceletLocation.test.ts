@@ -71,6 +71,12 @@ describe('selectLocationOne', () => {
     expect(body).toEqual({ retCode: 'FAIL', retMsg: NOT_YOUR_DEVICE, retData: '' });
   });
 
+  it("refuses the fixture's other customers' watches, of this tenant and the other", async () => {
+    for (const other of server.fixture.customers.slice(1)) {
+      expect((await ask({ imei: other.watch.serial })).body).toEqual({ retCode: 'FAIL', retMsg: NOT_YOUR_DEVICE, retData: '' });
+    }
+  });
+
   it('refuses a request without the field and one without a session', async () => {
     expect((await ask({})).body).toMatchObject({ retCode: 'FAIL', retMsg: '缺少参数: imei' });
     expect((await ask({ imei: OWN }, 'stale')).body.retCode).toBe('SESSIONTIMEOUT');

@@ -55,6 +55,21 @@ describe('custRegiste', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM customer WHERE tel = ?').get(tel)).toEqual({ n: 0 });
   });
 
+  it("touches no one else's password, sessions or code", async () => {
+    const others = server.fixture.others();
+    const before = others();
+    expect((await register({ msgCode: await codeFor(tel) })).body.retCode).toBe('SUCCESS');
+    expect(others()).toEqual(before);
+  });
+
+  it('refuses the code the same number got from the other tenant, telling nothing of its account here', async () => {
+    const [elsewhere] = server.fixture.tenants[1].customers;
+    const msgCode = server.fixture.sendCode(elsewhere);
+    const before = server.fixture.rowsOf(elsewhere);
+    expect((await register({ tel: elsewhere.tel, msgCode })).body.retMsg).toBe('验证码已失效，请重新获取');
+    expect(server.fixture.rowsOf(elsewhere)).toEqual(before);
+  });
+
   it('takes a code only once', async () => {
     const code = await codeFor(tel);
     await register({ msgCode: code });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../passwords';
 import { makeTestServer, type TestServer } from '../testing';
-import { ALREADY_BOUND, NOT_A_WATCH, UNKNOWN_SERIAL, type CustomerDeviceRow } from './custDevice';
+import { ALREADY_BOUND, UNKNOWN_SERIAL, type CustomerDeviceRow } from './custDevice';
 import { NOT_YOUR_DEVICE } from './devices';
 
 const WATCH_TYPE = 1;
@@ -94,6 +94,28 @@ describe('binding a device', () => {
     expect(server.db.prepare('SELECT COUNT(*) FROM customer_device WHERE customer_id = ?').pluck().get(id)).toBe(0);
   });
 
+  it("refuses the other tenant's devices by serial, bound or spare, and touches no one's", async () => {
+    const { tenants } = server.fixture;
+    const token = await server.loginAs();
+    const others = server.fixture.others(tenants[0].customers[0]);
+    const before = others();
+    for (const serial of [tenants[1].spareWatch, tenants[1].customers[0].watch.serial]) {
+      expect((await bind(token, serial)).body).toEqual({ retCode: 'FAIL', retMsg: '设备编号不存在', retData: '' });
+    }
+    expect(others()).toEqual(before);
+    expect(server.db.prepare('SELECT COUNT(*) FROM customer_device WHERE device_id = (SELECT id FROM device WHERE serial = ?)').pluck().get(tenants[1].spareWatch)).toBe(0);
+  });
+
+  it("binds a spare of its own tenant beside the current watch, touching no one else's", async () => {
+    const [demo] = server.fixture.tenants[0].customers;
+    const token = await server.loginAs();
+    const others = server.fixture.others(demo);
+    const before = others();
+    expect((await bind(token, server.fixture.tenants[0].spareWatch)).body.retCode).toBe('SUCCESS');
+    expect(await currentSerials(token)).toEqual([demo.watch.serial]);
+    expect(others()).toEqual(before);
+  });
+
   it('accepts an empty relation', async () => {
     const { token } = await newCustomer('13700000001');
     expect((await bind(token, 'T-WATCH-1', { relation: '' })).body.retCode).toBe('SUCCESS');
@@ -103,7 +125,7 @@ describe('binding a device', () => {
     const first = await newCustomer('13700000001');
     const second = await newCustomer('13700000002');
     expect((await bind(first.token, 'T-WATCH-1')).body.retCode).toBe('SUCCESS');
-    expect((await bind(first.token, 'T-WATCH-1')).body).toMatchObject({ retCode: 'FAIL', retMsg: ALREADY_BOUND });
+    expect((await bind(first.token, 'T-WATCH-1')).body).toMatchObject({ retCode: 'FAIL', retMsg: '该设备已被绑定' });
     expect((await bind(second.token, 'T-WATCH-1')).body).toMatchObject({ retCode: 'FAIL', retMsg: ALREADY_BOUND });
     expect(await rows(first.token)).toHaveLength(1);
     expect(await rows(second.token)).toEqual([]);
@@ -143,11 +165,37 @@ describe('changing the current watch', () => {
     const meter = (await rows(other.token, GLUCOSE_TYPE))[0].id;
 
     const stolen = await server.call('POST', '/login/changeDevice', { token: other.token, fields: { custDeviceId: foreign } });
-    expect(stolen.body).toEqual({ retCode: 'FAIL', retMsg: NOT_YOUR_DEVICE, retData: '' });
+    expect(stolen.body).toEqual({ retCode: 'FAIL', retMsg: '设备不存在或未绑定', retData: '' });
     const onMeter = await server.call('POST', '/login/changeDevice', { token: other.token, fields: { custDeviceId: meter } });
-    expect(onMeter.body).toMatchObject({ retCode: 'FAIL', retMsg: NOT_A_WATCH });
+    expect(onMeter.body).toMatchObject({ retCode: 'FAIL', retMsg: '只有手表可以设为当前设备' });
     expect(await currentSerials(owner.token)).toEqual(['T-WATCH-1']);
     expect(await currentSerials(other.token)).toEqual(['T-WATCH-2']);
+  });
+});
+
+describe('the other customers, when one chooses, lists or unbinds', () => {
+  it('keep their current watches when the demo customer chooses its own', async () => {
+    const [demo] = server.fixture.tenants[0].customers;
+    const token = await server.loginAs();
+    const others = server.fixture.others(demo);
+    const before = others();
+    const { body } = await server.call('POST', '/login/changeDevice', { token, fields: { custDeviceId: demo.watch.bindingId } });
+    expect(body.retCode).toBe('SUCCESS');
+    expect(others()).toEqual(before);
+    expect(await currentSerials(token)).toEqual([demo.watch.serial]);
+  });
+
+  it('are not listed, and keep their bindings when the demo customer unbinds its meter', async () => {
+    const [demo] = server.fixture.tenants[0].customers;
+    const token = await server.loginAs();
+    expect((await rows(token)).map((row) => row.deviceSequence)).toEqual([demo.watch.serial]);
+    expect((await rows(token, GLUCOSE_TYPE)).map((row) => row.deviceSequence)).toEqual([demo.meter!.serial]);
+    const others = server.fixture.others(demo);
+    const before = others();
+    const { body } = await server.call('POST', '/tbCustDevice/removeCustDevice', { token, fields: { id: demo.meter!.bindingId } });
+    expect(body.retCode).toBe('SUCCESS');
+    expect(await rows(token, GLUCOSE_TYPE)).toEqual([]);
+    expect(others()).toEqual(before);
   });
 });
 

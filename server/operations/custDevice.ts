@@ -65,7 +65,7 @@ export const custDeviceOperations: Operation[] = [
     },
   }),
   defineOperation('additionCustDevice', {
-    fields: { headImg: 'text?', name: 'text', tel: 'phone', relation: 'text?', deviceSequence: 'text' },
+    fields: { headImg: 'picture?', name: 'text', tel: 'phone', relation: 'text?', deviceSequence: 'text' },
     handler({ db, customerId, fields }) {
       const relation = fields.relation ?? '';
       if (relation !== '' && !isDictionaryCode(db, 'relation', relation)) return fail('关系不正确');

@@ -40,6 +40,17 @@ describe('getCustById', () => {
     expect(body.retData).toMatchObject({ tel: secondTel(), device: '', orderCount: 0, amount: 0 });
   });
 
+  it("answers another customer their own record and current watch, not the demo customer's", async () => {
+    const [, second] = server.fixture.tenants[0].customers;
+    const { body } = await getCustById(await server.loginAs(second.tel, second.password));
+    expect(body.retData).toMatchObject({
+      tel: second.tel,
+      nickname: '陈静',
+      amount: 0,
+      device: { name: 'A2的手表', deviceSequence: second.watch.serial },
+    });
+  });
+
   it('follows the current flag and counts only a watch as the current device', async () => {
     const token = await server.loginAs();
     const deviceOf = async () => ((await getCustById(token)).body.retData as { device: unknown }).device;

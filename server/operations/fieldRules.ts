@@ -1,4 +1,8 @@
-export type FieldKind = 'text' | 'int' | 'number' | 'phone' | 'date' | 'datetime';
+import { isPictureAddress } from './pictureAddress';
+
+// Free-text kinds differ only in how long they may be and whether they may span lines:
+// 'text' is one line of up to 100 characters, 'name', 'address' and 'remark' are sized for those.
+export type FieldKind = 'text' | 'name' | 'address' | 'remark' | 'int' | 'number' | 'phone' | 'date' | 'datetime' | 'picture';
 /** The rule of one field: a kind alone is required; a trailing "?" makes the field optional. */
 export type FieldRule = FieldKind | `${FieldKind}?`;
 /** An operation's field rules, checked in their order. */
@@ -26,12 +30,49 @@ function isDateTime(text: string): boolean {
 /** Each kind's reading of a non-empty text: its value, or undefined when malformed. */
 const readers: Record<FieldKind, (raw: string) => string | number | undefined> = {
   text: (raw) => raw,
+  name: (raw) => raw,
+  address: (raw) => raw,
+  remark: (raw) => raw,
   int: (raw) => (/^-?\d{1,15}$/.test(raw) ? Number(raw) : undefined),
   number: (raw) => (/^-?\d{1,15}(\.\d+)?$/.test(raw) ? Number(raw) : undefined),
   phone: (raw) => (/^1[3-9]\d{9}$/.test(raw) ? raw : undefined),
   date: (raw) => (isCalendarDate(raw) ? raw : undefined),
   datetime: (raw) => (isDateTime(raw) ? raw : undefined),
+  picture: (raw) => (isPictureAddress(raw) ? raw : undefined),
 };
+
+interface Limit {
+  /** Characters as the user counts them: code points, so an emoji or a rare hanzi counts once. */
+  max: number;
+  /** Allows line breaks and tabs. */
+  multiline?: true;
+}
+
+/** Kinds without an entry hold one line of at most DEFAULT_LIMIT.max characters. */
+const limits: Partial<Record<FieldKind, Limit>> = {
+  name: { max: 50 },
+  address: { max: 200 },
+  remark: { max: 500, multiline: true },
+  // Avatars from other services often pass 100 characters.
+  picture: { max: 500 },
+};
+const DEFAULT_LIMIT: Limit = { max: 100 };
+
+/** Kinds whose optional field sent empty means "empty" rather than "not given". */
+const freeTexts: ReadonlySet<FieldKind> = new Set(['text', 'name', 'address', 'remark']);
+
+// Line and paragraph separators end a line as much as \n does in most places a text is shown.
+const ONE_LINE_REFUSED = /[\p{Cc}\u2028\u2029]/u;
+const MULTILINE_REFUSED = /(?![\t\n]|\r\n)[\p{Cc}\u2028\u2029]/u;
+// Only a JSON body can carry half of a surrogate pair; no store or screen can show one.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function longerThan(text: string, max: number): boolean {
+  if (text.length <= max) return false;
+  let count = 0;
+  for (const _ of text) if (++count > max) return true;
+  return false;
+}
 
 const MALFORMED = Symbol('malformed');
 
@@ -54,8 +95,14 @@ export function checkFields<F extends FieldRules>(rules: F, input: Record<string
     if (raw === undefined || raw === '') {
       if (!optional) return { ok: false, message: `缺少参数: ${name}` };
       // An optional text sent empty means "empty"; any other kind sent empty means "not given".
-      values[name] = raw === '' && kind === 'text' ? '' : undefined;
+      values[name] = raw === '' && freeTexts.has(kind) ? '' : undefined;
       continue;
+    }
+    const limit = limits[kind] ?? DEFAULT_LIMIT;
+    if (longerThan(raw, limit.max)) return { ok: false, message: `参数过长: ${name}（最多${limit.max}个字）` };
+    if (LONE_SURROGATE.test(raw)) return { ok: false, message: `参数格式不正确: ${name}` };
+    if ((limit.multiline ? MULTILINE_REFUSED : ONE_LINE_REFUSED).test(raw)) {
+      return { ok: false, message: `参数含有不允许的字符: ${name}` };
     }
     const value = readers[kind](raw);
     if (value === undefined) return { ok: false, message: `参数格式不正确: ${name}` };

@@ -63,6 +63,12 @@ describe('login', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM session').get()).toEqual({ n: 0 });
   });
 
+  it("does not open this tenant's account of a number with the other tenant's password for it", async () => {
+    const [elsewhere] = server.fixture.tenants[1].customers;
+    const { body } = await login({ companyId: server.options.companyId, tel: elsewhere.tel, loginPwd: elsewhere.password });
+    expect(body).toEqual({ retCode: 'FAIL', retMsg: '手机号或密码错误', retData: '' });
+  });
+
   it('stores neither the password nor the token in the clear', async () => {
     const token = await server.loginAs();
     const customer = server.db.prepare('SELECT password_hash FROM customer').get() as { password_hash: string };
@@ -106,6 +112,15 @@ describe('session check', () => {
     expect((await loginOut(token)).body).toEqual(expired);
   });
 
+  it("signs in and out without touching anyone else's session", async () => {
+    const others = server.fixture.others(server.fixture.tenants[0].customers[0]);
+    const before = others();
+    const token = await server.loginAs();
+    expect(others()).toEqual(before);
+    expect((await loginOut(token)).body.retCode).toBe('SUCCESS');
+    expect(others()).toEqual(before);
+  });
+
   it('answers SESSIONTIMEOUT for a logged-out token and leaves other sessions alone', async () => {
     const first = await server.loginAs();
     const second = await server.loginAs();
@@ -116,9 +131,10 @@ describe('session check', () => {
 });
 
 describe('routing', () => {
-  it('answers 404 for an unknown path', async () => {
+  it('answers an unknown path of the group with the envelope', async () => {
     const response = await server.app.inject({ method: 'POST', url: '/login/nothingHere' });
-    expect(response.statusCode).toBe(404);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ retCode: 'FAIL', retMsg: '接口不存在', retData: '' });
   });
 
   it('answers a malformed body with HTTP 200 and FAIL', async () => {

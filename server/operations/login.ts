@@ -1,5 +1,7 @@
 import type { LoginResult } from '../../app/service-api/types/account';
 import { fail, ok } from '../envelope';
+import { clearAttempts, returnAttempt, takeAttempt } from '../limits/attempts';
+import { addressCounter, loginFailuresPerAddress, loginFailuresPerNumber, numberCounter, tooManyLogins } from '../limits/rules';
 import { hashPassword, verifyPassword } from '../passwords';
 import { createSession, endSession } from '../session';
 import { defineOperation, type Operation } from './registry';
@@ -16,12 +18,19 @@ export const loginOperations: Operation[] = [
     session: false,
     tenant: true,
     fields: { companyId: 'text', tel: 'phone', loginPwd: 'text' },
-    async handler({ db, settings, fields }) {
+    async handler({ db, settings, fields, request }) {
+      // Unknown numbers are counted too, so a refusal tells nothing about which numbers have accounts.
+      const number = numberCounter(loginFailuresPerNumber, fields.companyId, fields.tel);
+      const address = addressCounter(loginFailuresPerAddress, request.ip);
+      const taken = takeAttempt(db, [number, address], Date.now());
+      if (!taken.ok) return fail(tooManyLogins(taken.waitMs));
       const customer = db
         .prepare('SELECT id, password_hash AS passwordHash FROM customer WHERE company_id = ? AND tel = ?')
         .get(fields.companyId, fields.tel) as { id: number; passwordHash: string } | undefined;
       const matches = await verifyPassword(fields.loginPwd, customer?.passwordHash ?? (await decoyHash()));
       if (!customer || !matches) return fail(WRONG_CREDENTIALS);
+      clearAttempts(db, number);
+      returnAttempt(db, address, Date.now());
       const result: LoginResult = { token: createSession(db, customer.id, settings.sessionTtlMs), id: customer.id };
       return ok(result, '登录成功');
     },

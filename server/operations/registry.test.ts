@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import type { OperationName } from '../../app/service-api/catalogue';
 import type { OperationAnswers } from '../../app/service-api/types/answers';
-import { makeTestServer, type TestServer } from '../testing';
+import { makeTestServer, OTHER_TENANT, type TestServer } from '../testing';
 import { NOT_YOUR_DEVICE } from './devices';
 import type { FieldRule, FieldRules } from './fieldRules';
 import { operations } from './index';
@@ -68,18 +68,22 @@ describe('the guard columns', () => {
   it.each(guarded('tenant'))('%s refuses another tenant', async (_name, op) => {
     const { statusCode, body } = await server.call(op.method, op.path, {
       token: op.session ? token : undefined,
-      fields: validFields(op.fields, { companyId: '1000000000000000099' }),
+      // a tenant with customers, devices and codes of its own in the same database
+      fields: validFields(op.fields, { companyId: OTHER_TENANT }),
     });
     expect(statusCode).toBe(200);
     expect(body).toMatchObject({ retCode: 'FAIL', retMsg: WRONG_TENANT });
   });
 
   it.each(guarded('ownDevice'))("%s refuses a watch that is not the customer's", async (_name, op) => {
-    const { body } = await server.call(op.method, op.path, {
-      token,
-      fields: validFields(op.fields, { companyId: server.options.companyId, [op.ownDevice!]: SPARE_WATCH }),
-    });
-    expect(body).toEqual({ retCode: 'FAIL', retMsg: NOT_YOUR_DEVICE, retData: '' });
+    const othersWatches = server.fixture.customers.slice(1).map((c) => c.watch.serial);
+    for (const serial of [SPARE_WATCH, ...othersWatches]) {
+      const { body } = await server.call(op.method, op.path, {
+        token,
+        fields: validFields(op.fields, { companyId: server.options.companyId, [op.ownDevice!]: serial }),
+      });
+      expect(body).toEqual({ retCode: 'FAIL', retMsg: NOT_YOUR_DEVICE, retData: '' });
+    }
   });
 
   it('checks the session before the fields and the guards', async () => {

@@ -7,6 +7,7 @@ import type { AnswerOf } from '../../app/service-api/types/answers';
 import type { ServerOptions } from '../app';
 import type { Db } from '../db/database';
 import { fail, sessionTimeout, type ResponseEnvelope } from '../envelope';
+import { PasswordQueueFull } from '../passwords';
 import { requestSession } from '../session';
 import { NOT_YOUR_DEVICE, ownDevice, type OwnDevice } from './devices';
 import { checkFields, type FieldRules, type FieldValues } from './fieldRules';
@@ -14,6 +15,8 @@ import { checkFields, type FieldRules, type FieldValues } from './fieldRules';
 export type { HttpMethod } from '../../app/platform/services';
 
 export const WRONG_TENANT = '企业标识错误';
+/** Too many sign-ins are being hashed to take one more. */
+export const BUSY = '服务繁忙，请稍后再试';
 
 export interface OperationDeps {
   db: Db;
@@ -131,7 +134,12 @@ async function answer(operation: Operation, deps: OperationDeps, request: Fastif
       if (!device) return operation.refusal(NOT_YOUR_DEVICE);
     }
   }
-  return operation.handler({ ...deps, request, fields: checked.values, ...session, device });
+  try {
+    return await operation.handler({ ...deps, request, fields: checked.values, ...session, device });
+  } catch (error) {
+    if (error instanceof PasswordQueueFull) return operation.refusal(BUSY);
+    throw error;
+  }
 }
 
 export function registerOperations(app: FastifyInstance, operations: readonly Operation[], deps: OperationDeps): void {

@@ -26,7 +26,7 @@ describe('getLastUpdateApp', () => {
   it('offers a newer package with its absolute address and notes', async () => {
     const { body } = await check('1.3.7', { version: '1.4.0', url: '/packages/app.apk', comment: '新功能' });
     expect(body.retCode).toBe('SUCCESS');
-    expect(body.retData).toEqual({ url: 'http://localhost:80/packages/app.apk', updateComment: '新功能' });
+    expect(body.retData).toEqual({ url: 'http://localhost/packages/app.apk', updateComment: '新功能' });
   });
 
   it('needs a session and the tenant', async () => {

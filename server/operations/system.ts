@@ -1,6 +1,7 @@
 import type { SystemContent } from '../../app/service-api/types/account';
 import type { AppUpdateInfo } from '../../app/service-api/types/bracelet';
 import { fail, ok } from '../envelope';
+import { publicBase } from '../settings';
 import { defineOperation, type Operation } from './registry';
 
 /** Compares dotted version texts numerically ("1.10.0" is newer than "1.9.2"). */
@@ -30,11 +31,13 @@ export const systemOperations: Operation[] = [
   defineOperation('getLastUpdateApp', {
     tenant: true,
     fields: { appName: 'text', companyId: 'text', version: 'text' },
-    handler({ settings, fields, request }) {
+    handler({ settings, fields }) {
       if (fields.appName !== APP_NAME) return fail('未知的应用');
       const latest = settings.update;
       if (!latest || !isNewerVersion(latest.version, fields.version)) return ok('');
-      const url = /^https?:\/\//.test(latest.url) ? latest.url : `${request.protocol}://${request.host}${latest.url}`;
+      // A path is taken on the service's public address, never on the Host the request names.
+      const path = latest.url.startsWith('/') ? latest.url : `/${latest.url}`;
+      const url = /^https?:\/\//.test(latest.url) ? latest.url : `${publicBase(settings)}${path}`;
       return ok<AppUpdateInfo>({ url, updateComment: latest.comment });
     },
   }),

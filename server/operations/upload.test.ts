@@ -48,7 +48,7 @@ describe('picture upload', () => {
     ['GIF', GIF, 'gif'],
     ['WebP', WEBP, 'webp'],
   ])('stores a %s under a new name and serves it back by its address', async (_kind, content, extension) => {
-    server = await makeTestServer();
+    server = await makeTestServer({ publicUrl: 'https://pics.soravel.example' });
     const token = await server.loginAs();
     const reply = await upload(
       multipart([{ field: 'file', filename: '../../evil name.exe', type: 'application/octet-stream', content }]),
@@ -58,7 +58,7 @@ describe('picture upload', () => {
     expect(reply.retCode).toBe('SUCCESS');
     expect(reply.retData).toHaveLength(1);
     const url = new URL(reply.retData[0].url);
-    expect(url.origin).toBe('http://phone.example:8080');
+    expect(url.origin).toBe('https://pics.soravel.example');
     expect(url.pathname).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${extension}$`));
     expect(storedFiles()).toEqual([url.pathname.slice('/uploads/'.length)]);
 

@@ -1,9 +1,10 @@
-import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, sessionTimeout, type ResponseEnvelope } from '../envelope';
 import { requestSession } from '../session';
+import { publicBase } from '../settings';
+import { UPLOADS_PATH } from '../uploads/names';
+import { forgetUpload, recordUpload, storedBytes } from '../uploads/ownership';
+import { completePart, discardPart, receivePart, type IncomingPicture } from '../uploads/receive';
 import type { UploadedPicture } from '../../app/service-api/types/upload';
 import type { OperationDeps } from './registry';
 
@@ -29,35 +30,63 @@ export function sizeText(bytes: number): string {
   return mb >= 1 ? `${Number(mb.toFixed(1))}MB` : `${Math.max(1, Math.round(bytes / 1024))}KB`;
 }
 
-async function readFilePart(request: FastifyRequest): Promise<Buffer | undefined> {
-  let content: Buffer | undefined;
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') continue;
-    if (part.fieldname === 'file' && content === undefined) content = await part.toBuffer();
-    else part.file.resume();
+/** The request's "file" part written to a flushed part file; the other parts are read past. */
+async function receiveFilePart(request: FastifyRequest, dir: string, room: number): Promise<IncomingPicture | undefined> {
+  let received: IncomingPicture | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname === 'file' && received === undefined) received = await receivePart(dir, part.file, room);
+      else part.file.resume();
+    }
+  } catch (error) {
+    if (received) await discardPart(received.partPath);
+    throw error;
   }
-  return content;
+  return received;
 }
 
+const quotaText = (quotaBytes: number) => `图片存储空间已满（每个账号最多${sizeText(quotaBytes)}），未使用的图片会在一段时间后自动清理`;
+
 export function registerUpload(app: FastifyInstance, { db, settings }: OperationDeps): void {
+  const quota = settings.uploadQuotaBytes!;
   app.post('/upload/ossUpload', async (request): Promise<ResponseEnvelope> => {
-    if (!requestSession(db, request)) return sessionTimeout();
+    const session = requestSession(db, request);
+    if (!session) return sessionTimeout();
     if (!request.isMultipart()) return fail('请选择图片');
-    let content: Buffer | undefined;
+    const room = quota - storedBytes(db, session.customerId);
+    if (room <= 0) return fail(quotaText(quota));
+    let received: IncomingPicture | undefined;
     try {
-      content = await readFilePart(request);
+      received = await receiveFilePart(request, settings.uploadDir, room);
     } catch (error) {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
         return fail(`图片大小不能超过${sizeText(settings.uploadMaxBytes)}`);
       }
+      // A client that went away half-way is no fault of the service; nobody reads this answer.
+      if (request.raw.readableAborted) return fail('上传已中断');
       throw error;
     }
-    if (content === undefined) return fail('请选择图片');
-    const extension = pictureExtension(content);
-    if (!extension) return fail('只能上传图片文件');
-    const name = randomBytes(16).toString('hex') + extension;
-    await writeFile(join(settings.uploadDir, name), content, { flag: 'wx' });
-    const pictures: UploadedPicture[] = [{ url: `${request.protocol}://${request.host}/uploads/${name}` }];
+    if (received === undefined) return fail('请选择图片');
+    const { partPath, stem, size, head, overRoom } = received;
+    const extension = pictureExtension(head);
+    if (!extension) {
+      await discardPart(partPath);
+      return fail('只能上传图片文件');
+    }
+    const name = stem + extension;
+    if (overRoom || !recordUpload(db, { name, customerId: session.customerId, size }, quota)) {
+      await discardPart(partPath);
+      return fail(quotaText(quota));
+    }
+    try {
+      await completePart(partPath, name);
+    } catch (error) {
+      forgetUpload(db, name);
+      await discardPart(partPath);
+      throw error;
+    }
+    const pictures: UploadedPicture[] = [{ url: `${publicBase(settings)}${UPLOADS_PATH}${name}` }];
     return ok(pictures, '上传成功');
   });
 }

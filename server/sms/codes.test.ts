@@ -3,6 +3,7 @@ import { openDatabase, type Db } from '../db/database';
 import { prepareSchema } from '../db/schema';
 import { ensureTenant } from '../db/seed';
 import {
+  codeRefusalText,
   consumeSmsCode,
   issueSmsCode,
   SMS_CODE_TRIES,
@@ -12,7 +13,9 @@ import {
 } from './codes';
 
 const company = '1000000000000000001';
+const otherCompany = '1000000000000000002';
 const tel = '13912345678';
+const neighbour = '13912345679';
 const t0 = Date.UTC(2024, 4, 1, 8);
 let db: Db;
 
@@ -20,6 +23,7 @@ beforeEach(() => {
   db = openDatabase(':memory:');
   prepareSchema(db);
   ensureTenant(db, company);
+  ensureTenant(db, otherCompany);
 });
 afterEach(() => db.close());
 
@@ -86,5 +90,50 @@ describe('SMS codes', () => {
     const code = issue();
     consumeSmsCode(db, company, tel, code, t0 + 1000);
     expect(issueSmsCode(db, company, tel, t0 + 2000).ok).toBe(false);
+  });
+});
+
+describe('SMS codes of other numbers and tenants', () => {
+  /** The neighbour's code in this tenant and the same number's code in the other one. */
+  function others() {
+    const codes = { neighbour: issueSmsCode(db, company, neighbour, t0), elsewhere: issueSmsCode(db, otherCompany, tel, t0) };
+    const rows = () =>
+      db.prepare('SELECT company_id, tel, code_hash, tries_left, expires_at FROM sms_code WHERE NOT (company_id = ? AND tel = ?) ORDER BY 1, 2').all(company, tel);
+    return { codes, rows, before: rows() };
+  }
+
+  it('a wrong try, a right one and a withdrawal touch only their own code', () => {
+    const { rows, before } = others();
+    const code = issue();
+    expect(consumeSmsCode(db, company, tel, wrongFor(code), t0 + 1000)).toBe('wrong');
+    expect(rows()).toEqual(before);
+    expect(consumeSmsCode(db, company, tel, code, t0 + 2000)).toBeUndefined();
+    expect(rows()).toEqual(before);
+    withdrawSmsCode(db, company, tel);
+    expect(rows()).toEqual(before);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it("do not accept the other tenant's code for the same number, and leave it usable there", () => {
+    const { codes } = others();
+    if (!codes.elsewhere.ok) throw new Error('refused');
+    expect(consumeSmsCode(db, company, tel, codes.elsewhere.code, t0 + 1000)).toBe('missing');
+    expect(consumeSmsCode(db, otherCompany, tel, codes.elsewhere.code, t0 + 1000)).toBeUndefined();
+  });
+
+  it('pace each number by its own last send', () => {
+    others();
+    expect(issueSmsCode(db, company, tel, t0 + 1000).ok).toBe(true);
+  });
+});
+
+describe('the refusal texts', () => {
+  it('say what went wrong and what to do', () => {
+    expect(codeRefusalText).toEqual({
+      missing: '验证码已失效，请重新获取',
+      expired: '验证码已过期，请重新获取',
+      wrong: '验证码错误',
+      exhausted: '验证码错误次数过多，请重新获取',
+    });
   });
 });

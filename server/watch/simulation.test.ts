@@ -106,12 +106,14 @@ describe('startWatchTicker', () => {
 
   it('runs in the service only when asked, and stops with it', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // The service keeps timers of its own (purges, the upload sweep): count the watches' on top of them.
     const quiet = await makeTestServer();
-    expect(vi.getTimerCount()).toBe(0);
+    const serviceTimers = vi.getTimerCount();
     await quiet.close();
+    expect(vi.getTimerCount()).toBe(0);
 
     const live = await makeTestServer({ simulateWatches: true });
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBe(serviceTimers + 1);
     await live.close();
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -120,7 +122,8 @@ describe('startWatchTicker', () => {
 describe('the demo seed', () => {
   it('simulates the current watch only; spare watches and the second customer have no rows', async () => {
     const server = await makeTestServer();
-    const rowsBySerial = server.db
+    // the seed's devices, not those the test fixture adds
+    const rowsBySerial = (server.db
       .prepare(
         `SELECT d.serial,
                 (SELECT COUNT(*) FROM bracelet_status s WHERE s.device_id = d.id) AS status,
@@ -128,7 +131,9 @@ describe('the demo seed', () => {
                 (SELECT COUNT(*) FROM bracelet_location l WHERE l.device_id = d.id) AS positions
            FROM device d ORDER BY d.id`,
       )
-      .all() as { serial: string; status: number; readings: number; positions: number }[];
+      .all() as { serial: string; status: number; readings: number; positions: number }[]).filter(
+      (row) => !server.fixture.plantedSerials.includes(row.serial),
+    );
     const [demoWatch, ...others] = rowsBySerial;
     expect(demoWatch).toMatchObject({ serial: '868120301234567', status: 1, readings: 1440 });
     expect(demoWatch.positions).toBeGreaterThan(280);

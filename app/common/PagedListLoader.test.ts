@@ -138,6 +138,29 @@ describe('usePagedList', () => {
     expect(list.rows).toHaveLength(13);
   });
 
+  it.each([
+    ['a null retData', { retCode: 'SUCCESS', retMsg: '', retData: null }],
+    ['no retData', { retCode: 'FAIL', retMsg: '查询失败' }],
+    ['null records', { retCode: 'SUCCESS', retMsg: '', retData: { records: null } }],
+    ['records that are no list', { retCode: 'SUCCESS', retMsg: '', retData: { records: { id: 1 } } }],
+    ['no answer at all', undefined],
+  ])('keeps the list and its footer as they were after %s, and asks for the same page again', async (_case, odd) => {
+    const sent: Fields[] = [];
+    const answers = [rowsPage(10), odd, rowsPage(2, 10)];
+    const operation = (fields: Fields) => {
+      sent.push(fields);
+      return Promise.resolve(answers.shift()) as Promise<Answer>;
+    };
+    const { list } = makeList({ operation });
+    await list.load();
+    await expect(list.load()).resolves.toBeUndefined();
+    expect(list.rows).toHaveLength(10);
+    expect([list.pageNumber, list.footerShown, list.footerText]).toEqual([2, true, '上拉显示更多']);
+    await list.load();
+    expect(sent.map((f) => f.pageIndex)).toEqual([1, 2, 2]);
+    expect(list.rows).toHaveLength(12);
+  });
+
   it('starts again at page 1 on reload, leaving the footer as it was', async () => {
     const { operation, sent } = fakeOperation(rowsPage(10), rowsPage(0));
     const { list } = makeList({ operation });
@@ -183,6 +206,17 @@ describe('usePagedList', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(first.sent).toHaveLength(0);
     expect(second.sent).toHaveLength(1);
+  });
+
+  it('keeps the pending loads of lists given no kind apart', async () => {
+    const first = fakeOperation(rowsPage(10));
+    const second = fakeOperation(rowsPage(10));
+    const a = makeList({ operation: first.operation });
+    const b = makeList({ operation: second.operation });
+    a.list.onBottom();
+    b.list.onBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([first.sent.length, second.sent.length]).toEqual([1, 1]);
   });
 
   it('drops its pending load when its page goes', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { createTestPlatform, type FakeAnswer, type TestPlatform } from '@/platform/testing';
 import { settings } from '@/config/settings';
 import { useSmsCodeCountdown } from './SmsCodeCountdown';
 
@@ -82,6 +82,23 @@ describe('useSmsCodeCountdown', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(platform.feedback.titles()).toEqual(['发送过于频繁']);
     expect(sms.buttonText.value).toBe('60s后重新获取');
+  });
+
+  it.each([
+    ['a null retData', { retCode: 'SUCCESS', retMsg: '', retData: null }],
+    ['no retData', { retCode: 'SUCCESS', retMsg: '' }],
+    ['a null msg', { retCode: 'SUCCESS', retMsg: '', retData: { msg: null } }],
+    ['an empty msg', { retCode: 'SUCCESS', retMsg: '', retData: { msg: '' } }],
+    ['a FAIL with nothing in it', { retCode: 'FAIL', retMsg: null, retData: null }],
+  ])('after %s shows no toast, counts down and gives the button back', async (_case, answer) => {
+    platform.http.on(sendPath, answer as FakeAnswer);
+    const sms = button();
+    sms.tap();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(platform.feedback.toasts).toEqual([]);
+    expect([sms.disabled.value, sms.buttonText.value]).toEqual([true, '60s后重新获取']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([sms.disabled.value, sms.buttonText.value]).toEqual([false, '重新获取验证码']);
   });
 
   it('stays disabled after a failed transfer', async () => {

@@ -78,6 +78,12 @@ describe('request: how an answer settles', () => {
     ['lower-case "success"', { ...success, retCode: 'success' }, 'pending', undefined, []],
     ['an unknown code', { ...success, retCode: 'ERROR' }, 'pending', undefined, []],
     ['a body that is no envelope', { statusCode: 502, data: '<html>Bad Gateway</html>' }, 'pending', undefined, []],
+    ['a JSON null body', { statusCode: 200, data: null }, 'pending', undefined, []],
+    ['no body at all', { statusCode: 200, data: undefined }, 'pending', undefined, []],
+    ['FAIL with a null retMsg', { retCode: 'FAIL', retMsg: null, retData: null }, 'resolved', { retCode: 'FAIL', retMsg: null, retData: null }, []],
+    ['NOBIND with an empty retMsg', { ...nobind, retMsg: '' }, 'resolved', { ...nobind, retMsg: '' }, []],
+    ['FAIL without retMsg', { retCode: 'FAIL' }, 'resolved', { retCode: 'FAIL' }, []],
+    ['SUCCESS with a null retData', { ...success, retData: null }, 'resolved', { ...success, retData: null }, []],
     ['a failed transfer', new Error('timed out'), 'rejected', 'error', ['请求超时,请检查网络']],
   ] as const)('%s: the promise is %s', async (_, answer, status, value, toasts) => {
     const state = await call({}, answer as FakeAnswer);
@@ -211,6 +217,26 @@ describe('request: loading indicator', () => {
   ] as const)('isShowLoading %s', async (_, options, log) => {
     await call(options, { retCode: 'SUCCESS' });
     expect(tp.feedback.loadingLog).toEqual(log);
+  });
+
+  it.each([
+    ['a JSON null body', { statusCode: 200, data: null }],
+    ['no body at all', { statusCode: 200, data: undefined }],
+    ['a FAIL with a null retMsg', { retCode: 'FAIL', retMsg: null, retData: null }],
+    ['a SUCCESS with a null retData', { retCode: 'SUCCESS', retMsg: null, retData: null }],
+  ])('comes down after %s', async (_, answer) => {
+    await call({ isShowLoading: true }, answer as FakeAnswer);
+    expect(tp.feedback.loadingVisible).toBe(false);
+    expect(tp.feedback.loadingLog.at(-1)).toBe('hide');
+  });
+
+  it.each([
+    ['an answer', { retCode: 'FAIL', retMsg: '失败' }],
+    ['a failed transfer', new Error('offline')],
+  ])("leaves up the page's own indicator after %s when the call asked for none", async (_, answer) => {
+    tp.services.feedback.showLoading({ title: '保存中' });
+    await call({}, answer as FakeAnswer);
+    expect(tp.feedback.loadingVisible).toBe(true);
   });
 
   it('stays up while the request runs', async () => {

@@ -47,7 +47,9 @@ function settleAnswer<T>(answer: HttpResponse, resolve: (envelope: ResponseEnvel
   const envelope = envelopeOf(answer.data);
   const code = envelope.retCode;
   if (code === 'FAIL' || code === 'NOBIND') {
-    showToast({ title: String(envelope.retMsg ?? ''), icon: 'none' });
+    // No text, no toast: an empty toast is a blank box, and a missing one must not read "null".
+    const text = String(envelope.retMsg ?? '');
+    if (text !== '') showToast({ title: text, icon: 'none' });
     resolve(envelope as ResponseEnvelope<T>);
   } else if (code === 'SESSIONTIMEOUT') {
     endExpiredSession();

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFixture } from './routerFixture';
+import { createFixture, type FixtureOptions } from './routerFixture';
 import { pageUrl } from './url';
 
 let fixture: ReturnType<typeof createFixture>;
 
-async function startAt(url?: string) {
-  fixture = createFixture();
+async function startAt(url?: string, options?: FixtureOptions) {
+  fixture = createFixture(options);
   await fixture.router.launch(url);
   fixture.take();
   return fixture;
@@ -21,10 +21,11 @@ describe('opening pages', () => {
     expect(fixture.routesOnStack()).toEqual(['/pages/index/index']);
   });
 
-  it.each([['/pages/nowhere/nowhere'], ['/pages/missing/missing']])('falls back to the entry page for %s', async (url) => {
-    fixture = createFixture();
+  it.each([['/pages/nowhere/nowhere'], ['/pages/missing/missing'], ['/pages/a/c']])('falls back to the entry page for %s', async (url) => {
+    fixture = createFixture({ failToLoad: ['/pages/a/c'] });
     await fixture.router.launch(url);
     expect(fixture.routesOnStack()).toEqual(['/pages/index/index']);
+    expect(fixture.changeCount()).toBe(1);
   });
 
   it('puts a new instance on top, hides the old top and lets the same route stand twice', async () => {
@@ -69,16 +70,35 @@ describe('opening pages', () => {
     expect(take()).toEqual(['index:hide', 'a:load', 'a:show', 'a:ready', 'a:hide', 'c:load', 'c:show', 'c:ready']);
   });
 
+  const cannotOpen = [
+    ['a tab page', '/pages/index/safety', 'is a tab page'],
+    ['a route without a page file', '/pages/missing/missing', 'no page file yet for /pages/missing/missing'],
+    ['a path outside the table', '/pages/nowhere/nowhere', 'no route /pages/nowhere/nowhere'],
+    ['a page whose code fails to download', '/pages/a/c', 'page /pages/a/c failed to load'],
+  ] as const;
+
   it.each([
-    ['a tab page', '/pages/index/safety', 'tab page'],
-    ['a route without a page file', '/pages/missing/missing', 'no page file'],
-    ['a path outside the table', '/pages/nowhere/nowhere', 'no route'],
-  ])('does nothing but log when asked to open %s', async (_, url, logged) => {
-    const { router, take, routesOnStack, logs } = await startAt();
-    await router.navigateTo(url);
+    ...cannotOpen.map((row) => ['navigateTo', ...row] as const),
+    ...cannotOpen.map((row) => ['redirectTo', ...row] as const),
+    ['switchTab', 'a page that is no tab', '/pages/a/a', 'is not a tab page'],
+    ['switchTab', 'a tab whose code fails to download', '/pages/index/my', 'page /pages/index/my failed to load'],
+    ['reLaunch', 'a page whose code fails to download', '/pages/a/c', 'page /pages/a/c failed to load'],
+  ] as const)('%s to %s leaves the stack as it was, logs why and goes on', async (method, _, url, logged) => {
+    const { router, take, routesOnStack, logs, changeCount } = await startAt(undefined, {
+      failToLoad: ['/pages/a/c', '/pages/index/my'],
+    });
+    await router.navigateTo('/pages/a/a');
+    take();
+    const changes = changeCount();
+    await router[method](url);
     expect(take()).toEqual([]);
-    expect(routesOnStack()).toEqual(['/pages/index/index']);
+    expect(routesOnStack()).toEqual(['/pages/index/index', '/pages/a/a']);
+    expect(changeCount()).toBe(changes);
+    expect(logs.join('\n')).toContain(`${method}: `);
     expect(logs.join('\n')).toContain(logged);
+
+    await router.navigateTo('/pages/a/b');
+    expect(routesOnStack()).toEqual(['/pages/index/index', '/pages/a/a', '/pages/a/b']);
   });
 
   it('resolves a relative url against the top page', async () => {
@@ -123,10 +143,11 @@ describe('going back', () => {
   });
 
   it('does nothing on the first page', async () => {
-    const { router, take, routesOnStack } = await startAt('/pages/login/login');
+    const { router, take, routesOnStack, changeCount } = await startAt('/pages/login/login');
     await router.navigateBack(2);
     expect(take()).toEqual([]);
     expect(routesOnStack()).toEqual(['/pages/login/login']);
+    expect(changeCount()).toBe(1);
   });
 
   it('replaces the top page on redirect', async () => {
@@ -157,8 +178,10 @@ describe('tabs and restarts', () => {
       '/pages/index/safety',
     ]);
 
+    const changes = fixture.changeCount();
     await router.switchTab('/pages/index/index');
     expect(take()).toEqual([]);
+    expect(fixture.changeCount()).toBe(changes);
   });
 
   it('gives the tab left a hide when it was on top', async () => {
@@ -204,6 +227,35 @@ describe('tabs and restarts', () => {
     await router.reLaunch('/pages/missing/missing');
     expect(take()).toEqual([]);
     expect(routesOnStack()).toEqual(['/pages/index/index']);
+  });
+});
+
+describe('the change notifications', () => {
+  it('come once after each navigation that changed the stack, once the new top is ready, until unsubscribed', async () => {
+    const { router, events } = await startAt();
+    const lastEventAtChange: Array<string | undefined> = [];
+    const stop = router.onChange(() => void lastEventAtChange.push(events.at(-1)));
+    await router.navigateTo('/pages/a/a');
+    await router.redirectTo('/pages/a/b');
+    await router.navigateBack();
+    await router.switchTab('/pages/index/safety');
+    await router.reLaunch('/pages/login/login');
+    expect(lastEventAtChange).toEqual(['a:ready', 'b:ready', 'index:show', 'safety:ready', 'login:ready']);
+    stop();
+    await router.navigateTo('/pages/a/a');
+    expect(lastEventAtChange).toHaveLength(5);
+  });
+
+  it('log a listener that threw, and the navigations after it still run', async () => {
+    const { router, routesOnStack, logs } = await startAt();
+    const stop = router.onChange(() => {
+      throw new Error('history refused');
+    });
+    await expect(router.navigateTo('/pages/a/a')).resolves.toBeUndefined();
+    stop();
+    await router.navigateTo('/pages/a/c');
+    expect(routesOnStack()).toEqual(['/pages/index/index', '/pages/a/a', '/pages/a/c']);
+    expect(logs.join('\n')).toContain('navigation failed');
   });
 });
 

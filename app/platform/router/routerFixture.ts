@@ -33,11 +33,16 @@ export const fixtureTabBar: TabBarConfig = {
   ],
 };
 
+export interface FixtureOptions {
+  /** Routes whose page code fails to download: their import rejects, as a lost chunk's does. */
+  failToLoad?: string[];
+}
+
 /**
  * Every page records its events as "name:event", where name is the route's
  * last segment plus the query's `n` when given ("a2:show").
  */
-export function createFixture() {
+export function createFixture(options: FixtureOptions = {}) {
   const events: string[] = [];
   const queries: PageQuery[] = [];
   /** Whether the page was in the document when its load event came, one entry per load. */
@@ -81,7 +86,9 @@ export function createFixture() {
     if (row.path === '/pages/missing/missing') continue;
     const name = row.path.split('/').pop() as string;
     const component = page(name);
-    loaders[row.path] = () => Promise.resolve({ default: component });
+    loaders[row.path] = options.failToLoad?.includes(row.path)
+      ? () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${row.path}.js`))
+      : () => Promise.resolve({ default: component });
   }
 
   const router = createRouter({
@@ -94,6 +101,8 @@ export function createFixture() {
     onTopPageClosed: () => void topClosings.push(events.length),
   });
   const wrapper = mount(PageFrame, { props: { router }, attachTo: document.body });
+  let changes = 0;
+  router.onChange(() => void changes++);
 
   /** The events recorded since the last call. */
   function take(): string[] {
@@ -101,5 +110,8 @@ export function createFixture() {
   }
   const routesOnStack = () => router.currentPages().map((p) => p.route);
 
-  return { router, wrapper, events, take, queries, renderedAtLoad, taps, logs, topClosings, routesOnStack };
+  /** How many change notifications the router has sent. */
+  const changeCount = () => changes;
+
+  return { router, wrapper, events, take, queries, renderedAtLoad, taps, logs, topClosings, routesOnStack, changeCount };
 }

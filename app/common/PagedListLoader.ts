@@ -1,10 +1,8 @@
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
 import type { Fields } from '@/platform';
+import type { RecordPage } from '@/service-api/types/paging';
 
-/** The `retData` of every paged operation; the app reads nothing but `records`. */
-export interface RecordPage<Row> {
-  records: Row[];
-}
+export type { RecordPage };
 
 export type FooterState = 'more' | 'noMore' | 'loading';
 

@@ -3,10 +3,11 @@
 // answers `unknown`.
 import type { OperationName } from '../catalogue';
 import type { LoginResult, SmsSendResult, SystemContent } from './account';
-import type { AppUpdateInfo, BraceletReading, BraceletStatus } from './bracelet';
+import type { AppUpdateInfo, BraceletReading, BraceletStatus, DailyAverage, DailySteps, RangeStats } from './bracelet';
 import type { CustomerRecord } from './customer';
 import type { CustomerDevice, DeviceType, RelationEntry, WxJsSdkConfig } from './device';
 import type { DeviceLocation } from './location';
+import type { RecordPage } from './paging';
 
 export interface OperationAnswers {
   getContent: SystemContent;
@@ -29,6 +30,13 @@ export interface OperationAnswers {
   getCustById: CustomerRecord;
   selectBeatHeart: BraceletStatus[] | '';
   selectHealthOne: BraceletReading[] | '';
+  selectHealthData: RecordPage<BraceletReading>;
+  /** The step total of the range; the empty text when the watch reported none. */
+  countHeart: number | '';
+  MVIData: RangeStats[] | '';
+  AVGData: DailyAverage[] | '';
+  sumHeart: DailySteps[] | '';
+  putBloodPressure: '';
   loginOut: '';
   getLastUpdateApp: AppUpdateInfo | '';
 }

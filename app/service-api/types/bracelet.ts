@@ -26,3 +26,34 @@ export interface BraceletStatus {
   battery: number;
   pedometer: number;
 }
+
+/** One row of AVGData: the averages of one day. */
+export interface DailyAverage {
+  /** The day, "YYYY-MM-DD"; its last five characters label the chart. */
+  day: string;
+  dbp: number;
+  heartRate: number;
+  oxygen: number;
+}
+
+/** One row of sumHeart: the steps of one day. */
+export interface DailySteps {
+  day: string;
+  pedometer: number;
+}
+
+/** The first row of MVIData: highest, average and lowest of each measure over the range. */
+export interface RangeStats {
+  msdp: number;
+  sdp: number;
+  isdp: number;
+  mdbp: number;
+  dbp: number;
+  idbp: number;
+  mheart: number;
+  heartRate: number;
+  iheart: number;
+  moxygen: number;
+  oxygen: number;
+  ioxygen: number;
+}

@@ -160,3 +160,62 @@ function customerId(server: TestServer): number {
   const row = server.db.prepare('SELECT id FROM customer WHERE tel = ?').get(server.demo.tel) as { id: number };
   return row.id;
 }
+
+describe('a sign-in refused while hashing is busy', () => {
+  let server: TestServer;
+  afterEach(async () => {
+    await server.close();
+  });
+
+  const signIn = (tel: string, loginPwd: string) =>
+    server.call('POST', '/login/loginBypwd', { fields: { companyId: server.options.companyId, tel, loginPwd } });
+
+  it('costs no attempt, and does not leave unknown numbers refused as busy for good', async () => {
+    server = await makeTestServer();
+    const lanes = heldLanes();
+    await configurePasswordHashing({ workers: 1, queue: 0, startLane: lanes.lane });
+    const holding = signIn(server.demo.tel, server.demo.password);
+    await lanes.reached(1);
+    // The first unknown number meets a full queue while the decoy hash is being made.
+    expect((await signIn('13700137001', 'x')).body).toEqual(BUSY);
+    for (let i = 0; i < 5; i++) expect((await signIn(server.demo.tel, 'wrong')).body).toEqual(BUSY);
+    lanes.release(0);
+    expect((await holding).body.retCode).toBe('SUCCESS');
+
+    await configurePasswordHashing(DEFAULT_PASSWORD_HASHING);
+    expect((await signIn('13700137001', 'x')).body).toMatchObject({ retCode: 'FAIL', retMsg: '手机号或密码错误' });
+    // None of the five busy answers counted as a wrong password.
+    expect((await signIn(server.demo.tel, server.demo.password)).body.retCode).toBe('SUCCESS');
+  });
+});
+
+describe('a registration or reset refused while hashing is busy', () => {
+  let server: TestServer;
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it.each([
+    ['registration', '/cust/custRegiste', '13700137002', 'password'],
+    ['password reset', '/login/custForgetPwd', undefined, 'newPwd'],
+  ])('leaves the %s code usable for the next try', async (_what, path, newTel, passwordField) => {
+    server = await makeTestServer();
+    const tel = newTel ?? server.demo.tel;
+    const issued = issueSmsCode(server.db, server.options.companyId, tel);
+    if (!issued.ok) throw new Error('no SMS code issued');
+    const send = () =>
+      server.call('POST', path, {
+        fields: { companyId: server.options.companyId, tel, msgCode: issued.code, [passwordField]: 'another-password' },
+      });
+    const lanes = heldLanes();
+    await configurePasswordHashing({ workers: 1, queue: 0, startLane: lanes.lane });
+    const holding = hashPassword('keeps the only lane busy');
+    await lanes.reached(1);
+    expect((await send()).body).toEqual(BUSY);
+    lanes.release(0);
+    await holding;
+
+    await configurePasswordHashing(DEFAULT_PASSWORD_HASHING);
+    expect((await send()).body.retCode).toBe('SUCCESS');
+  });
+});

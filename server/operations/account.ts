@@ -66,12 +66,13 @@ export const accountOperations: Operation[] = [
     tenant: true,
     fields: { companyId: 'text', msgCode: 'text', newPwd: 'text', tel: 'phone' },
     async handler({ db, fields }) {
-      // The code first: without it, no answer tells whether the number has an account.
+      // Hashed before the code is spent: a refusal while hashing is busy leaves the code usable.
+      const passwordHash = await hashPassword(fields.newPwd);
+      // The code next: without it, no answer tells whether the number has an account.
       const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
       if (refusal) return fail(refusal);
       const customerId = customerIdByTel(db, fields.companyId, fields.tel);
       if (customerId === undefined) return fail(NOT_REGISTERED);
-      const passwordHash = await hashPassword(fields.newPwd);
       // Whoever held the old password is signed out everywhere.
       db.transaction(() => {
         db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(passwordHash, customerId);

@@ -12,11 +12,12 @@ export const custOperations: Operation[] = [
     tenant: true,
     fields: { companyId: 'text', msgCode: 'text', password: 'text', tel: 'phone' },
     async handler({ db, fields }) {
-      // The code first: without it, no answer tells whether the number has an account.
+      // Hashed before the code is spent: a refusal while hashing is busy leaves the code usable.
+      const passwordHash = await hashPassword(fields.password);
+      // The code next: without it, no answer tells whether the number has an account.
       const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
       if (refusal) return fail(refusal);
       if (customerIdByTel(db, fields.companyId, fields.tel) !== undefined) return fail(ALREADY_REGISTERED);
-      const passwordHash = await hashPassword(fields.password);
       const inserted = db
         .prepare(
           `INSERT INTO customer (company_id, tel, password_hash, created_at) VALUES (?, ?, ?, ?)

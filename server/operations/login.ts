@@ -2,7 +2,7 @@ import type { LoginResult } from '../../app/service-api/types/account';
 import { fail, ok } from '../envelope';
 import { clearAttempts, returnAttempt, takeAttempt } from '../limits/attempts';
 import { addressCounter, loginFailuresPerAddress, loginFailuresPerNumber, numberCounter, tooManyLogins } from '../limits/rules';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, PasswordQueueFull, verifyPassword } from '../passwords';
 import { createSession, endSession } from '../session';
 import { defineOperation, type Operation } from './registry';
 
@@ -11,7 +11,14 @@ const WRONG_CREDENTIALS = '手机号或密码错误';
 // An unknown number costs as much time as a wrong password, so the answer's
 // timing does not tell which numbers have accounts.
 let decoy: Promise<string> | undefined;
-const decoyHash = () => (decoy ??= hashPassword('decoy'));
+function decoyHash(): Promise<string> {
+  // A decoy refused while hashing was busy is made again by the next unknown number.
+  decoy ??= hashPassword('decoy').catch((error: unknown) => {
+    decoy = undefined;
+    throw error;
+  });
+  return decoy;
+}
 
 export const loginOperations: Operation[] = [
   defineOperation('login', {
@@ -27,7 +34,14 @@ export const loginOperations: Operation[] = [
       const customer = db
         .prepare('SELECT id, password_hash AS passwordHash FROM customer WHERE company_id = ? AND tel = ?')
         .get(fields.companyId, fields.tel) as { id: number; passwordHash: string } | undefined;
-      const matches = await verifyPassword(fields.loginPwd, customer?.passwordHash ?? (await decoyHash()));
+      let matches: boolean;
+      try {
+        matches = await verifyPassword(fields.loginPwd, customer?.passwordHash ?? (await decoyHash()));
+      } catch (error) {
+        // A sign-in that was never checked (hashing busy) costs the caller no attempt.
+        if (error instanceof PasswordQueueFull) [number, address].forEach((counter) => returnAttempt(db, counter, Date.now()));
+        throw error;
+      }
       if (!customer || !matches) return fail(WRONG_CREDENTIALS);
       clearAttempts(db, number);
       returnAttempt(db, address, Date.now());

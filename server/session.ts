@@ -34,24 +34,58 @@ export function createSession(db: Db, customerId: number, ttlMs: number, now = D
   return token;
 }
 
-// Every call with a session asks this, so it is prepared once per database.
-const sessionLookups = new WeakMap<Db, Statement<[string, number], { customerId: number }>>();
+interface KnownSession {
+  customerId: number;
+  expiresAt: number;
+}
 
-function sessionLookup(db: Db): Statement<[string, number], { customerId: number }> {
-  let statement = sessionLookups.get(db);
-  if (!statement) {
-    statement = db.prepare<[string, number], { customerId: number }>(
-      'SELECT customer_id AS customerId FROM session WHERE token_hash = ? AND expires_at > ?',
+interface SessionLookup {
+  /** Sessions read before, by token hash; a row deleted or changed leaves it at once. */
+  known: Map<string, KnownSession>;
+  read: Statement<[string], KnownSession>;
+}
+
+/** Enough for every phone signed in at once; past it the oldest read is read again. */
+export const KNOWN_SESSIONS = 10_000;
+
+// Every call with a session asks this, so its answers are kept in memory. A trigger
+// of this connection drops a kept session whatever statement deletes or changes its
+// row (sign-out, a reset, the cap, the purge), so memory never outlives the table.
+const lookups = new WeakMap<Db, SessionLookup>();
+
+function sessionLookup(db: Db): SessionLookup {
+  let lookup = lookups.get(db);
+  if (!lookup) {
+    const known = new Map<string, KnownSession>();
+    db.function('forget_session', (hash: unknown) => {
+      known.delete(String(hash));
+      return null;
+    });
+    db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS session_deleted AFTER DELETE ON main.session
+               BEGIN SELECT forget_session(OLD.token_hash); END;
+             CREATE TEMP TRIGGER IF NOT EXISTS session_changed AFTER UPDATE ON main.session
+               BEGIN SELECT forget_session(OLD.token_hash); END;`);
+    const read = db.prepare<[string], KnownSession>(
+      'SELECT customer_id AS customerId, expires_at AS expiresAt FROM session WHERE token_hash = ?',
     );
-    sessionLookups.set(db, statement);
+    lookup = { known, read };
+    lookups.set(db, lookup);
   }
-  return statement;
+  return lookup;
 }
 
 export function findSession(db: Db, token: string, now = Date.now()): Session | null {
   if (!token) return null;
-  const row = sessionLookup(db).get(tokenHash(token), now);
-  return row ? { customerId: row.customerId, token } : null;
+  const hash = tokenHash(token);
+  const { known, read } = sessionLookup(db);
+  let session = known.get(hash);
+  if (!session) {
+    session = read.get(hash);
+    if (!session) return null;
+    if (known.size >= KNOWN_SESSIONS) known.delete(known.keys().next().value!);
+    known.set(hash, session);
+  }
+  return session.expiresAt > now ? { customerId: session.customerId, token } : null;
 }
 
 export function endSession(db: Db, token: string): void {

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { precompress } from './build/precompress.ts';
 
 const serviceOrigin = process.env.SORAVEL_DEV_SERVICE ?? 'http://127.0.0.1:8080';
 const servicePaths = [
@@ -14,7 +15,7 @@ export default defineConfig({
   base: './',
   envDir: '..',
   publicDir: false,
-  plugins: [vue()],
+  plugins: [vue(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
   build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 1200 },
   server: {

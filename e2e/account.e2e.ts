@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phoneContext, useRunningApp } from './harness';
+import { checkAccessibility, phoneContext, useRunningApp } from './harness';
 
 // A development service: only there does the console sender show SMS codes, and
 // this road reads them from its console as a user would read their phone.
@@ -20,16 +20,19 @@ describe('account road', () => {
     const page = await context.newPage();
     await page.goto(`${app.service.url}/#/pages/login/login`);
     await page.locator(pageAt('/pages/login/login')).waitFor();
+    await checkAccessibility(page);
 
     await page.getByText('快速注册').click();
     const register = page.locator(pageAt('/pages/register/register'));
     await register.waitFor();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('输入手机号');
+    await checkAccessibility(page);
 
     await register.getByText('《服务协议》和《隐私政策》').click();
     const look = page.locator(pageAt('/pages/register/look'));
     await look.locator('.look').getByRole('heading', { name: '用户服务协议', exact: true }).waitFor();
     await look.locator('.look').getByRole('heading', { name: '隐私政策', exact: true }).waitFor();
+    await checkAccessibility(page);
     await page.goBack();
     await expect.poll(() => look.count()).toBe(0);
 
@@ -39,6 +42,7 @@ describe('account road', () => {
     await register.getByText('发送验证码').click();
     await page.getByText('验证码已发送').waitFor();
     await register.getByText('60s后重新获取').waitFor();
+    await checkAccessibility(page);
 
     await register.getByPlaceholder('输入验证码').fill(await code);
     await register.getByPlaceholder('输入密码').fill('new-secret');
@@ -50,7 +54,7 @@ describe('account road', () => {
 
     await page.getByPlaceholder('输入账号').fill(tel);
     await page.getByPlaceholder('输入密码').fill('new-secret');
-    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.locator(pageAt('/pages/index/index')).waitFor();
     const stored = await page.evaluate(() => localStorage.getItem('soravel:token'));
     expect(JSON.parse(stored ?? '""')).toMatch(/^[0-9a-f]{64}$/);
@@ -69,7 +73,7 @@ describe('account road', () => {
           retData: {
             content:
               '<h2 onmouseover="window.hit=1">协议条款</h2><script>window.hit=2</script>' +
-              '<img src="x" onerror="window.hit=3"><a href="javascript:window.hit=4">链接</a>',
+              '<img src="x" alt="示意图" onerror="window.hit=3"><a href="javascript:window.hit=4">链接</a>',
           },
         }),
       }),

@@ -61,7 +61,7 @@ describe('a road meeting a refusal it did not declare', () => {
     await page.getByPlaceholder('输入密码').fill('wrong-password');
     // The wait starts before the click, so the refusal finds it pending whenever it comes.
     const home = page.locator('.sv-page[data-route="/pages/index/index"]').waitFor();
-    const signingIn = Promise.all([page.getByRole('button', { name: '登录' }).click(), home]);
+    const signingIn = Promise.all([page.getByRole('button', { name: '登录', exact: true }).click(), home]);
     await expect(signingIn).rejects.toThrow('unexpected FAIL from login: 手机号或密码错误');
     expect(takeUnexpectedAnswers(page)).toEqual([{ operation: 'login', retCode: 'FAIL', retMsg: '手机号或密码错误' }]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneContext, signIn, useRunningApp } from './harness';
+import { checkAccessibility, phoneContext, signIn, useRunningApp } from './harness';
 
 // A spare watch of the demo seed: known to the service and bound to no one.
 const SPARE_WATCH = '868120301234575';
@@ -14,10 +14,17 @@ const stored = (page: Page, key: string) =>
 
 async function openWatchList(page: Page) {
   await page.locator('.sv-tabbar__item:visible', { hasText: '个人' }).click();
-  await onPage(page, '/pages/index/my').locator('[data-test="device"]').click();
-  await onPage(page, '/pages/listbox/listbox').getByText('智能手表').click();
+  const my = onPage(page, '/pages/index/my');
+  await my.locator('[data-test="name"]', { hasText: '王小明' }).waitFor();
+  await checkAccessibility(page);
+  await my.locator('[data-test="device"]').click();
+  const kinds = onPage(page, '/pages/listbox/listbox');
+  await kinds.getByText('智能手表').waitFor();
+  await checkAccessibility(page);
+  await kinds.getByText('智能手表').click();
   const list = onPage(page, '/pages/equipment/equipment');
-  await list.waitFor();
+  await list.locator('[data-test="device"]').first().waitFor();
+  await checkAccessibility(page);
   return list;
 }
 
@@ -39,6 +46,7 @@ describe('devices road', () => {
     const form = onPage(page, '/pages/equipment/bindingEqui/bindingEqui');
     await form.waitFor();
     await form.locator('[data-test="relation-name"]', { hasText: '父亲' }).waitFor();
+    await checkAccessibility(page);
     // No camera in this browser: the scanner says so and the serial stays empty.
     await form.locator('[data-test="scan"]').click();
     await page.locator('.van-toast', { hasText: '摄像头' }).waitFor();
@@ -75,6 +83,7 @@ describe('devices road', () => {
     await rowOf(list, '妈妈').locator('[data-test="marker"][data-current="yes"]').waitFor();
     await rowOf(list, '妈妈').getByText('解绑').click();
     await page.getByText('是否解除绑定').waitFor();
+    await checkAccessibility(page);
     await page.getByRole('button', { name: '确认' }).click();
     await page.locator('.van-toast', { hasText: '操作成功!' }).waitFor();
     await expect.poll(() => list.locator('[data-test="name"]').allInnerTexts()).toEqual(['爸爸的手表']);

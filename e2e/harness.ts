@@ -4,7 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, beforeAll, onTestFinished } from 'vitest';
 import type { OperationName } from '../app/service-api/catalogue';
 // @ts-expect-error plain script module without types
@@ -18,6 +18,8 @@ import {
   type ExpectedAnswer,
   type Refusal,
 } from './answerWatch';
+import { AccessibilityError, watchAccessibility, type AccessibilityWatch, type Violation } from './accessibilityWatch';
+import { fixedColours } from './fixedColours';
 
 export interface RunningService {
   url: string;
@@ -124,7 +126,15 @@ export const phoneScreen = {
   locale: 'zh-CN',
 } as const;
 
+/** The same phone with the page zoomed to 200 %: half as many CSS pixels across, each drawn twice as large. */
+export const zoomedPhoneScreen = {
+  ...phoneScreen,
+  viewport: { width: Math.floor(phoneScreen.viewport.width / 2), height: Math.floor(phoneScreen.viewport.height / 2) },
+  deviceScaleFactor: phoneScreen.deviceScaleFactor * 2,
+} as const;
+
 const watches = new WeakMap<BrowserContext, AnswerWatch>();
+const accessibilityWatches = new WeakMap<BrowserContext, AccessibilityWatch>();
 
 function watchOf(target: Page | BrowserContext): AnswerWatch {
   const context = 'goto' in target ? target.context() : target;
@@ -136,16 +146,32 @@ function watchOf(target: Page | BrowserContext): AnswerWatch {
 export interface PhoneOptions {
   /** The refusals the road means to meet; any other FAIL or SESSIONTIMEOUT ends it. */
   expect?: readonly ExpectedAnswer[];
+  /** The phone's screen; phoneScreen unless given. */
+  screen?: BrowserContextOptions;
 }
 
 /**
  * A phone-sized context whose service answers are watched for the current test: an
- * unexpected refusal cuts its pending waits short, and the test fails naming it.
+ * unexpected refusal cuts its pending waits short, and the test fails naming it. Every
+ * app page a road shows must be checked with checkAccessibility while it is on top; the
+ * pages still open are checked as the context closes. A violation, or a page left
+ * unchecked, fails the test when it ends.
  */
 export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext(phoneScreen);
+  const context = await browser.newContext(options.screen ?? phoneScreen);
   const watch = watchAnswers(context, options.expect);
   watches.set(context, watch);
+  const accessibility = await watchAccessibility(context, fixedColours);
+  accessibilityWatches.set(context, accessibility);
+  // The pages open when the road closes its context are checked as they are left. The
+  // answer watch's close, which gives a reason, cuts the road short: it is not held up.
+  let cutShort = false;
+  const close = context.close.bind(context);
+  context.close = async (closing) => {
+    if (closing?.reason) cutShort = true;
+    else await accessibility.checkOpenPages();
+    return close(closing);
+  };
   onTestFinished(async ({ task }) => {
     await watch.settled();
     await context.close();
@@ -153,6 +179,11 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     // A wait cut short already failed the test with the first one's description.
     const told = (answer: Answer) => task.result?.errors?.some((e) => e.message?.includes(describeAnswer(answer)));
     if (answers.length > 0 && !answers.every(told)) throw new UnexpectedAnswerError(answers);
+    // A road that stopped early did not come to check the pages it showed last.
+    const finished = !cutShort && !task.result?.errors?.length;
+    const violations = accessibility.take();
+    const unchecked = finished ? accessibility.unchecked() : [];
+    if (violations.length > 0 || unchecked.length > 0) throw new AccessibilityError(violations, unchecked);
   });
   return context;
 }
@@ -165,6 +196,26 @@ export function expectAnswer(target: Page | BrowserContext, operation: Operation
 /** Hands over the unexpected answers the page's context met, so that the test no longer fails for them. */
 export function takeUnexpectedAnswers(target: Page | BrowserContext): Answer[] {
   return watchOf(target).take();
+}
+
+function accessibilityOf(page: Page): AccessibilityWatch {
+  const accessibility = accessibilityWatches.get(page.context());
+  if (!accessibility) throw new Error('this page was not opened through phoneContext');
+  return accessibility;
+}
+
+/**
+ * Runs axe (WCAG 2 A and AA) on the page's document once it has settled; what it finds
+ * beyond the contrast of the fixed colours fails the test when it ends. Every app page a
+ * road shows must be checked while it is on top.
+ */
+export async function checkAccessibility(page: Page): Promise<void> {
+  await accessibilityOf(page).check(page);
+}
+
+/** Hands over the violations the page's context found, so that the test no longer fails for them. */
+export function takeAccessibilityViolations(page: Page): Violation[] {
+  return accessibilityOf(page).take();
 }
 
 /** Sets LocalStore keys before the app's scripts run. */
@@ -213,7 +264,9 @@ export function useRunningApp(env: Record<string, string> = {}, browserArgs: str
 export async function signIn(page: Page, service: RunningService, tel = service.demoTel): Promise<void> {
   await page.goto(`${service.url}/#/pages/login/login`);
   await page.getByPlaceholder('输入账号').fill(tel);
+  await checkAccessibility(page);
   await page.getByPlaceholder('输入密码').fill(service.demoPassword);
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.locator('.sv-page[data-route="/pages/index/index"]').waitFor();
+  await checkAccessibility(page);
 }

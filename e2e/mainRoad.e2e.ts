@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phoneContext, signIn, useRunningApp } from './harness';
+import { checkAccessibility, phoneContext, signIn, useRunningApp } from './harness';
 
 const app = useRunningApp();
 
@@ -23,6 +23,7 @@ describe('main road', () => {
     expect(values).toContain('60-100bpm');
     expect(values.some((v) => /^\d+步$/.test(v))).toBe(true);
     expect(await home.locator('canvas').count()).toBeGreaterThanOrEqual(4);
+    await checkAccessibility(page);
     const stored = await page.evaluate(() => ({
       imei: JSON.parse(localStorage.getItem('soravel:imei') ?? '""'),
       longitude: JSON.parse(localStorage.getItem('soravel:longitude') ?? '""'),
@@ -37,12 +38,14 @@ describe('main road', () => {
     await callout.waitFor();
     expect(await callout.innerText()).toMatch(/浙江省杭州市/);
     expect(await safety.locator('.leaflet-marker-icon').count()).toBe(1);
+    await checkAccessibility(page);
 
     // My: the customer, the counters and the watch; then log out.
     await page.locator('.sv-page:visible .sv-tabbar__item', { hasText: '个人' }).click();
     const my = page.locator(pageAt('/pages/index/my'));
     await my.getByText('爸爸的手表').waitFor();
     expect(await my.locator('[data-test="name"]').innerText()).toBe('王小明');
+    await checkAccessibility(page);
     await my.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await page.locator(pageAt('/pages/login/login')).waitFor();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneContext, signIn, useRunningApp } from './harness';
+import { checkAccessibility, phoneContext, signIn, useRunningApp } from './harness';
 
 const app = useRunningApp();
 
@@ -24,9 +24,12 @@ describe('My tab road', () => {
     expect(await my.locator('.my__count').allInnerTexts()).toEqual(['0', '￥1280.5', '爸爸的手表']);
     expect(await stored(page, 'imei')).toBe('868120301234567');
     expect(await stored(page, 'imeiPhone')).toBe('13912345678');
+    await checkAccessibility(page);
 
     await my.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('请确认是否退出').waitFor();
+    // The confirmation dialog over the page.
+    await checkAccessibility(page);
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByText('退出成功').waitFor();
     await page.locator('.sv-page[data-route="/pages/login/login"]').waitFor();
@@ -39,6 +42,7 @@ describe('My tab road', () => {
     const page = await context.newPage();
     const my = await signInToMyTab(page, '13800138001');
     await my.getByText('无设备').waitFor();
+    await checkAccessibility(page);
     expect(await stored(page, 'imei')).toBe('');
     await context.close();
   });

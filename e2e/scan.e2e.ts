@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BarcodeFormat, QRCodeWriter } from '@zxing/library';
-import { phoneContext, signIn, useRunningApp } from './harness';
+import { checkAccessibility, phoneContext, signIn, useRunningApp } from './harness';
 
 // The second spare watch of the demo seed.
 const SERIAL = '868120301234583';
@@ -40,7 +40,8 @@ describe('scanning a serial', () => {
     const page = await context.newPage();
     await page.goto(`${app.service.url}/#/pages/equipment/bindingEqui/bindingEqui`);
     const form = page.locator('.sv-page[data-route="/pages/equipment/bindingEqui/bindingEqui"]');
-    await form.waitFor();
+    await form.locator('[data-test="relation-name"]', { hasText: '父亲' }).waitFor();
+    await checkAccessibility(page);
     await form.locator('[data-test="scan"]').click();
     await expect.poll(() => form.locator('[data-test="serial"]').inputValue(), { timeout: 20000 }).toBe(SERIAL);
     expect(await page.locator('.sv-scanner').count()).toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectAnswer, phoneContext, presetStore, useRunningApp } from './harness';
+import { checkAccessibility, expectAnswer, phoneContext, presetStore, useRunningApp } from './harness';
 
 const app = useRunningApp();
 
@@ -14,18 +14,20 @@ describe('session road', () => {
     // The Home tab opens first; the service refuses the stale token and the app restarts on the login page.
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
     await page.getByText('会话已过期，请重新登录').waitFor();
+    await checkAccessibility(page);
     await page.locator('.sv-page[data-route="/pages/login/login"]').waitFor();
+    await checkAccessibility(page);
     expect(await page.locator('.sv-tabbar').count()).toBe(0);
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/login');
 
     expectAnswer(page, 'login', 'FAIL');
     await page.getByPlaceholder('输入账号').fill(app.service.demoTel);
     await page.getByPlaceholder('输入密码').fill('wrong-password');
-    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByText('手机号或密码错误').waitFor();
 
     await page.getByPlaceholder('输入密码').fill(app.service.demoPassword);
-    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.locator('.sv-page[data-route="/pages/index/index"]').waitFor();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
 

@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -61,6 +62,13 @@ declare module 'fastify' {
     db: Db;
     settings: ServerOptions;
   }
+}
+
+// A file the build names after its content never changes; every other one is revalidated on each use.
+const HASHED_ASSET = /^assets\/.+-[\w-]{6,}\.\w+(?:\.(?:br|gz))?$/;
+
+function staticCacheControl(relativePath: string): string {
+  return HASHED_ASSET.test(relativePath.split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 function loggerOptions(enabled: boolean | undefined): FastifyServerOptions['logger'] {
@@ -140,8 +148,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
   if (settings.staticDir) {
-    await app.register(fastifyStatic, { root: resolve(settings.staticDir), prefix: '/', decorateReply: false });
+    const root = resolve(settings.staticDir);
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      decorateReply: false,
+      // The build writes .br and .gz copies beside the files; the one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', staticCacheControl(relative(root, path))),
+    });
   }
+
+  // Registered after the static files, whose routes it therefore leaves alone: they are
+  // compressed already, and the pictures gain nothing. Answers below 1 KB go as they are.
+  await app.register(compress, { threshold: 1024, globalDecompression: false });
 
   // Every answer of an operation is an envelope with HTTP 200, failures included.
   await app.register(async (scope) => {

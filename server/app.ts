@@ -22,7 +22,7 @@ import type { WechatResolver } from './operations/account';
 import { listeningUrl, readSettings, type AppPackage, type DemoLogin } from './settings';
 import { recoverUploadFolder, startUploadSweeper } from './uploads/cleanup';
 import { isStoredName } from './uploads/names';
-import { startWatchTicker } from './watch';
+import { startMeasurements, startWatchTicker, type Measurements } from './watch';
 import { startPurging } from './limits/purge';
 import type { SmsSender } from './sms/sender';
 
@@ -47,6 +47,8 @@ export interface ServerOptions {
   demo?: DemoLogin;
   /** Let the simulated watches report readings, steps, battery and positions as time passes. */
   simulateWatches?: boolean;
+  /** How long a watch takes to answer a measurement command; 3000 ms unless given. */
+  measurementDelayMs?: number;
   logger?: boolean;
   dev?: boolean;
   /** The newest app package the update check offers. */
@@ -61,8 +63,12 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: ServerOptions;
+    /** Measurement commands waiting for their watch's reply. */
+    measurements: Measurements;
   }
 }
+
+const MEASUREMENT_DELAY_MS = 3000;
 
 // A file the build names after its content never changes; every other one is revalidated on each use.
 const HASHED_ASSET = /^assets\/.+-[\w-]{6,}\.\w+(?:\.(?:br|gz))?$/;
@@ -89,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     demo: options.demo ?? readSettings({}).demo,
     uploadQuotaBytes: options.uploadQuotaBytes ?? readSettings({}).uploadQuotaBytes,
     uploadGraceMs: options.uploadGraceMs ?? readSettings({}).uploadGraceMs,
+    measurementDelayMs: options.measurementDelayMs ?? MEASUREMENT_DELAY_MS,
   };
   const db = openDatabase(settings.dbFile);
   try {
@@ -115,7 +122,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const watches = settings.simulateWatches ? startWatchTicker(db) : undefined;
   const uploadSweeper = startUploadSweeper(db, settings.uploadDir, settings.uploadGraceMs!);
   const purging = startPurging(db);
+  const measurements = startMeasurements(db, { delayMs: settings.measurementDelayMs! });
+  app.decorate('measurements', measurements);
+  // Measurements still waiting answer at once rather than hold the close up until their watch replies.
+  app.addHook('preClose', async () => measurements.stop());
   app.addHook('onClose', async () => {
+    measurements.stop();
     watches?.stop();
     uploadSweeper.stop();
     purging.stop();

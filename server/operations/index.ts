@@ -1,5 +1,6 @@
 import { accountOperations } from './account';
 import { braceletHealthOperations } from './braceletHealth';
+import { braceletHistoryOperations } from './braceletHistory';
 import { braceletLocationOperations } from './braceletLocation';
 import { custOperations } from './cust';
 import { custDeviceOperations } from './custDevice';
@@ -10,4 +11,4 @@ import { systemOperations } from './system';
 import type { Operation } from './registry';
 
 /** Every catalogue operation the service answers, one table per path group. */
-export const operations: readonly Operation[] = [...loginOperations, ...systemOperations, ...accountOperations, ...custOperations, ...customerOperations, ...custDeviceOperations, ...dictionaryOperations, ...braceletLocationOperations, ...braceletHealthOperations];
+export const operations: readonly Operation[] = [...loginOperations, ...systemOperations, ...accountOperations, ...custOperations, ...customerOperations, ...custDeviceOperations, ...dictionaryOperations, ...braceletLocationOperations, ...braceletHealthOperations, ...braceletHistoryOperations];

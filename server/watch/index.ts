@@ -1,10 +1,11 @@
 // The simulated watches behind the bracelet operations: pure generators of
-// readings, status and positions (functions of a seed and a moment), and the
-// writer and ticker that put them into the database.
+// readings, status and positions (functions of a seed and a moment), the
+// writer and ticker that put them into the database, and measurements on demand.
 export { hashText, unitNoise } from './random';
 export { activityAt, isAsleep } from './rhythm';
 export { READING_INTERVAL_MS, readingAt, type WatchReading } from './readings';
-export { batteryAt, pedometerAt, statusAt, type WatchStatus } from './status';
+export { batteryAt, daySteps, pedometerAt, statusAt, type WatchStatus } from './status';
+export { startMeasurements, type MeasurementOptions, type Measurements, type StoredReading } from './measurement';
 export { distanceM, loopLengthM, pointAlongLoop, positionAt, westLakeWalk, type RoutePosition, type Waypoint } from './route';
 export {
   POSITION_HISTORY_MS,
@@ -17,4 +18,4 @@ export {
   type SimulatedWatch,
 } from './simulation';
 export { startWatchTicker, type WatchTicker, type WatchTickerOptions } from './ticker';
-export { DAY_MS, HOUR_MS, MINUTE_MS, localDateTime, parseLocalDateTime } from './time';
+export { DAY_MS, HOUR_MS, MINUTE_MS, localDate, localDateTime, parseLocalDateTime } from './time';

@@ -1,11 +1,21 @@
-// Writes the simulated watches' rows: readings, positions and status, up to a moment.
+// Writes the simulated watches' rows: readings, positions, daily steps and status, up to a moment.
 import type { Db } from '../db/database';
 import { kindCode } from '../db/deviceTypes';
 import { hashText } from './random';
 import { READING_INTERVAL_MS, readingAt } from './readings';
 import { positionAt } from './route';
-import { statusAt } from './status';
-import { DAY_MS, MINUTE_MS, floorTo, localDateTime, parseLocalDateTime, slotsBetween } from './time';
+import { daySteps, pedometerAt, statusAt } from './status';
+import {
+  DAY_MS,
+  MINUTE_MS,
+  floorTo,
+  localDate,
+  localDateTime,
+  parseLocalDateTime,
+  slotsBetween,
+  startOfLocalDay,
+  startOfNextLocalDay,
+} from './time';
 
 export interface SimulatedWatch {
   deviceId: number;
@@ -41,6 +51,28 @@ function latest(db: Db, table: 'bracelet_reading' | 'bracelet_location', deviceI
   return row.last ? parseLocalDateTime(row.last) : -Infinity;
 }
 
+/** The first moment of the latest day with a step count, or -Infinity. */
+function latestStepDay(db: Db, deviceId: number): number {
+  const last = db.prepare('SELECT MAX(day) FROM bracelet_daily_steps WHERE device_id = ?').pluck().get(deviceId) as string | null;
+  return last ? parseLocalDateTime(`${last} 00:00:00`) : -Infinity;
+}
+
+/**
+ * The step count of each day from the latest one written (it may have been today's
+ * count so far) to today, reaching back as far as the readings do: past days in full,
+ * today up to `now`.
+ */
+function writeDailySteps(db: Db, watch: SimulatedWatch, now: number): void {
+  const saveDay = db.prepare(
+    `INSERT INTO bracelet_daily_steps (device_id, day, pedometer) VALUES (?, ?, ?)
+     ON CONFLICT (device_id, day) DO UPDATE SET pedometer = excluded.pedometer`,
+  );
+  const today = startOfLocalDay(now);
+  let day = Math.max(latestStepDay(db, watch.deviceId), startOfLocalDay(now - READING_HISTORY_MS));
+  for (; day < today; day = startOfNextLocalDay(day)) saveDay.run(watch.deviceId, localDate(day), daySteps(watch.seed, day));
+  saveDay.run(watch.deviceId, localDate(today), pedometerAt(watch.seed, now));
+}
+
 export interface AdvanceResult {
   readings: number;
   positions: number;
@@ -48,7 +80,8 @@ export interface AdvanceResult {
 
 /**
  * Adds the readings (every 30 minutes) and positions that fall after the watch's
- * latest rows and up to `now`, at most a month and a day back, and sets its status.
+ * latest rows and up to `now`, at most a month and a day back, brings its daily step
+ * counts up to today and sets its status.
  */
 export function advanceWatch(db: Db, watch: SimulatedWatch, now: number): AdvanceResult {
   const insertReading = db.prepare(
@@ -82,6 +115,7 @@ export function advanceWatch(db: Db, watch: SimulatedWatch, now: number): Advanc
       insertPosition.run(deviceId, p.lat, p.lon, localDateTime(at));
     }
 
+    writeDailySteps(db, watch, now);
     const status = statusAt(seed, now);
     saveStatus.run(deviceId, status.battery, status.pedometer, localDateTime(now));
     return { readings: readingSlots.length, positions: positionSlots.size };

@@ -1,6 +1,6 @@
 import { unitNoise } from './random';
 import { activityAt, isAsleep } from './rhythm';
-import { HOUR_MS, MINUTE_MS, floorTo, startOfLocalDay } from './time';
+import { HOUR_MS, MINUTE_MS, floorTo, startOfLocalDay, startOfNextLocalDay } from './time';
 
 /** The watch's battery and step count as bracelet_status holds them. */
 export interface WatchStatus {
@@ -28,6 +28,14 @@ export function pedometerAt(seed: number, at: number): number {
   for (let slot = startOfLocalDay(at); slot < current; slot += STEP_SLOT_MS) steps += stepsInSlot(seed, slot);
   // the slot under way counts in proportion to its elapsed part
   return steps + Math.floor((stepsInSlot(seed, current) * (at - current)) / STEP_SLOT_MS);
+}
+
+/** The full count of the local day that holds `at`: what the pedometer shows just before midnight. */
+export function daySteps(seed: number, at: number): number {
+  let steps = 0;
+  const end = startOfNextLocalDay(at);
+  for (let slot = startOfLocalDay(at); slot < end; slot += STEP_SLOT_MS) steps += stepsInSlot(seed, slot);
+  return steps;
 }
 
 /** Percent: falls slowly for 34 hours, then charges back to full in 2. */

@@ -22,6 +22,16 @@ export function startOfLocalDay(ms: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
+export function startOfNextLocalDay(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+}
+
+/** The local date "YYYY-MM-DD" of a moment. */
+export function localDate(ms: number): string {
+  return localDateTime(ms).slice(0, 10);
+}
+
 /** Hours since local midnight, with fractions. */
 export function localHour(ms: number): number {
   const d = new Date(ms);

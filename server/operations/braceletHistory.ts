@@ -1,0 +1,141 @@
+// The watch's history: its readings page by page, the figures of a time range, and
+// the measurement command that adds a reading.
+import type { BraceletReading, DailyAverage, DailySteps, RangeStats } from '../../app/service-api/types/bracelet';
+import type { RecordPage } from '../../app/service-api/types/paging';
+import type { Db } from '../db/database';
+import { fail, ok } from '../envelope';
+import { watchSeed } from '../watch';
+import { defineOperation, type Operation } from './registry';
+
+export const MAX_PAGE_SIZE = 1000;
+export const MEASURED = '测量完成';
+export const MEASUREMENT_STOPPED = '服务正在停止，测量未完成，请稍后再试';
+export const BAD_PAGE_INDEX = '页码应从1开始';
+export const BAD_PAGE_SIZE = `每页条数应在1到${MAX_PAGE_SIZE}之间`;
+export const BAD_RANGE = '开始时间不能晚于结束时间';
+
+const rangeFields = { imei: 'text', beginTime: 'datetime', endTime: 'datetime' } as const;
+
+interface Range {
+  beginTime: string;
+  endTime: string;
+}
+
+// Both texts are "YYYY-MM-DD HH:mm:ss", so they compare as times do.
+const isOrdered = ({ beginTime, endTime }: Range) => beginTime <= endTime;
+
+function readingPage(db: Db, deviceId: number, pageIndex: number, pageSize: number): RecordPage<BraceletReading> {
+  const offset = (pageIndex - 1) * pageSize;
+  // A page that far out lies past any list a watch can hold.
+  if (!Number.isSafeInteger(offset)) return { records: [] };
+  const records = db
+    .prepare(
+      `SELECT sdp, dbp, heart_rate, oxygen, create_time FROM bracelet_reading
+        WHERE device_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(deviceId, pageSize, offset) as BraceletReading[];
+  return { records };
+}
+
+// Steps are kept per day: a day counts when any of its seconds lies in the range.
+const stepDays = (range: Range) => [range.beginTime.slice(0, 10), range.endTime.slice(0, 10)] as const;
+
+function stepTotal(db: Db, deviceId: number, range: Range): number | '' {
+  const total = db
+    .prepare('SELECT SUM(pedometer) FROM bracelet_daily_steps WHERE device_id = ? AND day BETWEEN ? AND ?')
+    .pluck()
+    .get(deviceId, ...stepDays(range)) as number | null;
+  return total ?? '';
+}
+
+function dailySteps(db: Db, deviceId: number, range: Range): DailySteps[] {
+  return db
+    .prepare('SELECT day, pedometer FROM bracelet_daily_steps WHERE device_id = ? AND day BETWEEN ? AND ? ORDER BY day')
+    .all(deviceId, ...stepDays(range)) as DailySteps[];
+}
+
+function rangeStats(db: Db, deviceId: number, range: Range): RangeStats | undefined {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS readings,
+              MAX(sdp) AS msdp, AVG(sdp) AS sdp, MIN(sdp) AS isdp,
+              MAX(dbp) AS mdbp, AVG(dbp) AS dbp, MIN(dbp) AS idbp,
+              MAX(heart_rate) AS mheart, AVG(heart_rate) AS heartRate, MIN(heart_rate) AS iheart,
+              MAX(oxygen) AS moxygen, AVG(oxygen) AS oxygen, MIN(oxygen) AS ioxygen
+         FROM bracelet_reading WHERE device_id = ? AND create_time BETWEEN ? AND ?`,
+    )
+    .get(deviceId, range.beginTime, range.endTime) as RangeStats & { readings: number };
+  const { readings, ...stats } = row;
+  return readings > 0 ? stats : undefined;
+}
+
+// Rounded for the chart, whose tool-tip shows the value as it comes.
+function dailyAverages(db: Db, deviceId: number, range: Range): DailyAverage[] {
+  return db
+    .prepare(
+      `SELECT substr(create_time, 1, 10) AS day,
+              ROUND(AVG(dbp), 2) AS dbp, ROUND(AVG(heart_rate), 2) AS heartRate, ROUND(AVG(oxygen), 2) AS oxygen
+         FROM bracelet_reading WHERE device_id = ? AND create_time BETWEEN ? AND ?
+        GROUP BY day ORDER BY day`,
+    )
+    .all(deviceId, range.beginTime, range.endTime) as DailyAverage[];
+}
+
+const listOrEmpty = <T>(rows: T[]): T[] | '' => (rows.length > 0 ? rows : '');
+
+export const braceletHistoryOperations: Operation[] = [
+  defineOperation('putBloodPressure', {
+    fields: { imei: 'text' },
+    ownDevice: 'imei',
+    async handler({ request, fields, device }) {
+      const reading = await request.server.measurements.measure({
+        deviceId: device.deviceId,
+        serial: fields.imei,
+        seed: watchSeed(fields.imei),
+      });
+      return reading ? ok('', MEASURED) : fail(MEASUREMENT_STOPPED);
+    },
+  }),
+  defineOperation('selectHealthData', {
+    fields: { imei: 'text', pageIndex: 'int', pageSize: 'int' },
+    ownDevice: 'imei',
+    handler({ db, fields, device }) {
+      if (fields.pageIndex < 1) return fail(BAD_PAGE_INDEX);
+      if (fields.pageSize < 1 || fields.pageSize > MAX_PAGE_SIZE) return fail(BAD_PAGE_SIZE);
+      return ok(readingPage(db, device.deviceId, fields.pageIndex, fields.pageSize));
+    },
+  }),
+  defineOperation('countHeart', {
+    fields: rangeFields,
+    ownDevice: 'imei',
+    handler({ db, fields, device }) {
+      if (!isOrdered(fields)) return fail(BAD_RANGE);
+      return ok(stepTotal(db, device.deviceId, fields));
+    },
+  }),
+  defineOperation('MVIData', {
+    fields: rangeFields,
+    ownDevice: 'imei',
+    handler({ db, fields, device }) {
+      if (!isOrdered(fields)) return fail(BAD_RANGE);
+      const stats = rangeStats(db, device.deviceId, fields);
+      return ok(stats ? [stats] : '');
+    },
+  }),
+  defineOperation('AVGData', {
+    fields: rangeFields,
+    ownDevice: 'imei',
+    handler({ db, fields, device }) {
+      if (!isOrdered(fields)) return fail(BAD_RANGE);
+      return ok(listOrEmpty(dailyAverages(db, device.deviceId, fields)));
+    },
+  }),
+  defineOperation('sumHeart', {
+    fields: rangeFields,
+    ownDevice: 'imei',
+    handler({ db, fields, device }) {
+      if (!isOrdered(fields)) return fail(BAD_RANGE);
+      return ok(listOrEmpty(dailySteps(db, device.deviceId, fields)));
+    },
+  }),
+];

@@ -55,6 +55,8 @@ describe('devices road', () => {
     await form.getByPlaceholder('输入姓名').fill('妈妈');
     await form.getByPlaceholder('输入号码').fill('13912345679');
     await form.locator('[data-test="relation"]').click();
+    await page.locator('.van-picker-column__item', { hasText: '母亲' }).waitFor();
+    await checkAccessibility(page);
     await page.locator('.van-picker-column__item', { hasText: '母亲' }).click();
     await page.locator('.van-picker__confirm').click();
     await form.locator('[data-test="relation-name"]', { hasText: '母亲' }).waitFor();

@@ -1,6 +1,6 @@
 // The platform's face as pages and routines call it. Only the modules behind
 // these names touch the browser.
-import type { PickOneOptions } from './pickers';
+import type { PickOneOptions, PickDateTimeOptions } from './pickers';
 
 export {
   navigateTo,
@@ -46,10 +46,19 @@ export { wechatAuthorisation } from './wechat';
 export { wechatWebScan } from './wechat/scan';
 export { webAddressQuery } from './device/address';
 export { isScanCancelled } from './device/scanner';
-// The picker sheet (Vant's Picker) is fetched with the first pick, not with the first page.
+// The picker sheets (Vant's Picker) are fetched with the first pick, not with the first page;
+// the date-time arithmetic beside them is plain and comes with the index.
 export const pickOne = (options: PickOneOptions): Promise<number | undefined> =>
   import('./pickers').then((pickers) => pickers.pickOne(options));
-export type { PickOneOptions } from './pickers';
+export const pickDateTime = (options: PickDateTimeOptions): Promise<string | undefined> =>
+  import('./pickers').then((pickers) => pickers.pickDateTime(options));
+export type { PickOneOptions, PickDateTimeOptions } from './pickers';
+export {
+  localDateTimeText,
+  parseLocalDateTime,
+  wheelPositionAt,
+  daysInMonth,
+} from './pickers/dateTimeText';
 // The map view stays behind a dynamic import (see ./map): Leaflet loads with the first map shown.
 export { MapView, reverseGeocode } from './map';
 export type * from './map/types';

@@ -1,3 +1,5 @@
 // The pickers of the phone runtime that pages open.
 export { pickOne, installSingleColumnPicker, vantSingleColumnPicker } from './singleColumn';
 export type { PickOneOptions, SingleColumnPicker } from './singleColumn';
+export { pickDateTime, installDateTimePicker, vantDateTimePicker } from './dateTime';
+export type { PickDateTimeOptions, DateTimePicker } from './dateTime';

@@ -48,3 +48,22 @@ describe('the single-column picker', () => {
     await vi.waitFor(() => expect(document.body.querySelector('.van-picker')).toBeNull(), { timeout: 2000 });
   });
 });
+
+describe('the picker sheets to assistive technology', () => {
+  it.each([
+    ['the single-column sheet', () => open(['父亲', '母亲'])],
+    ['the date-time sheet', async () => {
+      const { vantDateTimePicker } = await import('./dateTime');
+      const answer = vantDateTimePicker({ startYear: 2019, endYear: 2050, value: [5, 0, 0, 8, 0, 0] });
+      await nextTick();
+      await flushPromises();
+      return { answer };
+    }],
+  ])('%s names its closing overlay and shows its wheels as buttons, not a broken list', async (_sheet, opening) => {
+    await opening();
+    expect(document.body.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭');
+    const wheels = [...document.body.querySelectorAll('ul.van-picker-column__wrapper')];
+    expect(wheels.length).toBeGreaterThan(0);
+    expect(wheels.every((wheel) => wheel.getAttribute('role') === 'presentation')).toBe(true);
+  });
+});

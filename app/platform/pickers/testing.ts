@@ -1,4 +1,5 @@
 import { installSingleColumnPicker, type PickOneOptions } from './singleColumn';
+import { installDateTimePicker, type PickDateTimeOptions } from './dateTime';
 
 export interface FakeSingleColumnPicker {
   /** What each pickOne call asked for, oldest first. */
@@ -16,6 +17,28 @@ export function fakeSingleColumnPicker(answers: Array<number | undefined> = []):
     restore: () => {},
   };
   fake.restore = installSingleColumnPicker((options) => {
+    fake.requests.push(options);
+    return Promise.resolve(fake.answers.length ? fake.answers.shift() : undefined);
+  });
+  return fake;
+}
+
+export interface FakeDateTimePicker {
+  /** What each pickDateTime call asked for, oldest first. */
+  readonly requests: PickDateTimeOptions[];
+  /** The result texts the next calls get, oldest first; a dismissal once it is empty. */
+  answers: Array<string | undefined>;
+  restore(): void;
+}
+
+/** Installs a date-time picker that answers from a queue instead of showing anything. */
+export function fakeDateTimePicker(answers: Array<string | undefined> = []): FakeDateTimePicker {
+  const fake: FakeDateTimePicker = {
+    requests: [],
+    answers: [...answers],
+    restore: () => {},
+  };
+  fake.restore = installDateTimePicker((options) => {
     fake.requests.push(options);
     return Promise.resolve(fake.answers.length ? fake.answers.shift() : undefined);
   });

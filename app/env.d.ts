@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_TRACK_BASE_URL?: string;
+  readonly VITE_CHART_SAMPLE_URL?: string;
 }

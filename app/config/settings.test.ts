@@ -24,4 +24,8 @@ describe('settings', () => {
     expect(settings.baseUrl).toBe(expected);
     expect(settings.trackBaseUrl).toBe(expected);
   });
+
+  it('takes the ring sample from the app\'s own file by default', async () => {
+    expect((await loadSettings()).chartSampleUrl).toMatch(/\/static\/chart\/arcbar\.json(\?|$)/);
+  });
 });

@@ -4,6 +4,8 @@
 // The origin comes from its own leaf module: the platform's index leads through the
 // router back to the app configuration, which reads these settings.
 import { pageOrigin } from '@/platform/ownOrigin';
+// The build emits the sample as a file of its own, so the address is one the app can fetch.
+import ownChartSample from '@/static/chart/arcbar.json?url&no-inline';
 
 const env: Partial<ImportMetaEnv> = (import.meta as { env?: Partial<ImportMetaEnv> }).env ?? {};
 
@@ -22,4 +24,6 @@ export const settings = {
   wechatAppId: env.VITE_WECHAT_APP_ID || '',
   /** Base address the embedded track page posts to. */
   trackBaseUrl: (env.VITE_TRACK_BASE_URL || env.VITE_BASE_URL || origin()).replace(/\/+$/, ''),
+  /** The ring sample the measurement pages fetch after a measurement; the app's own file unless set. */
+  chartSampleUrl: env.VITE_CHART_SAMPLE_URL || ownChartSample,
 };

@@ -1,5 +1,6 @@
 import { hashPassword } from '../passwords';
-import { advanceWatch, watchSeed } from '../watch';
+import { DAY_MS, HOUR_MS, advanceWatch, hashText, localDateTime, unitNoise, watchSeed } from '../watch';
+import { startOfLocalDay } from '../watch/time';
 import type { Db } from './database';
 import { kindCode, type DeviceKindName } from './deviceTypes';
 
@@ -96,10 +97,56 @@ function addCustomer(db: Db, companyId: string, tel: string, passwordHash: strin
   );
 }
 
+// The hours a meter's owner usually measures at: the first alone, the first two, or all three on a day.
+const GLUCOSE_HOURS = [7, 19.5, 13];
+const PRESSURE_HOURS = [7.5, 20.5, 13];
+const METER_HISTORY_DAYS = 30;
+
+/** Each day of the last month, 1 to 3 measuring times at the given hours, up to now. */
+function measuringTimes(seed: number, hours: number[], now: number): { at: number; slot: number }[] {
+  const times: { at: number; slot: number }[] = [];
+  const today = startOfLocalDay(now);
+  for (let back = METER_HISTORY_DAYS - 1; back >= 0; back--) {
+    const day = new Date(today);
+    day.setDate(day.getDate() - back);
+    const dayKey = Math.round(day.getTime() / DAY_MS);
+    const count = 1 + Math.floor(unitNoise(seed, dayKey, 0) * 3);
+    for (let slot = 0; slot < count; slot++) {
+      const at = day.getTime() + hours[slot] * HOUR_MS + Math.floor(unitNoise(seed, dayKey, slot, 1) * 40 * 60) * 1000;
+      if (at <= now) times.push({ at, slot });
+    }
+  }
+  return times;
+}
+
+interface SeededMeter {
+  id: number;
+  serial: string;
+}
+
+/** A month of readings of the demo meters: glucose 4.0-6.5 mmol/L fasting in the morning, up to 9.0 after a meal; pressure 105-150 / 65-95. */
+function seedMeterReadings(db: Db, glucoseMeter: SeededMeter, pressureMeter: SeededMeter, now: number): void {
+  const glucose = db.prepare('INSERT INTO glucose_reading (device_id, blood_sugar, measured_at) VALUES (?, ?, ?)');
+  const glucoseSeed = hashText(glucoseMeter.serial);
+  for (const { at, slot } of measuringTimes(glucoseSeed, GLUCOSE_HOURS, now)) {
+    const noise = unitNoise(glucoseSeed, at, 2);
+    const value = slot === 0 ? 4.0 + 2.5 * noise : 5.5 + 3.5 * noise;
+    glucose.run(glucoseMeter.id, Math.round(value * 10) / 10, localDateTime(at));
+  }
+  const pressure = db.prepare('INSERT INTO pressure_reading (device_id, systolic, diastolic, pulse, measured_at) VALUES (?, ?, ?, ?, ?)');
+  const pressureSeed = hashText(pressureMeter.serial);
+  for (const { at } of measuringTimes(pressureSeed, PRESSURE_HOURS, now)) {
+    const high = unitNoise(pressureSeed, at, 2);
+    const systolic = Math.round(105 + 45 * high);
+    const diastolic = Math.round(65 + 30 * (0.6 * high + 0.4 * unitNoise(pressureSeed, at, 3)));
+    pressure.run(pressureMeter.id, systolic, diastolic, Math.round(58 + 37 * unitNoise(pressureSeed, at, 4)), localDateTime(at));
+  }
+}
+
 /**
  * The demo tenant's demo customer with a current watch (a month of readings, a day
- * of positions), two meters and a mattress; two spare watches; and a second customer
- * without any device.
+ * of positions), two meters (a month of readings each) and a mattress; two spare
+ * watches; and a second customer without any device.
  */
 export async function seedDemo(db: Db, seed: DemoSeed): Promise<DemoIds> {
   // each account gets its own salt, even with the same password
@@ -132,6 +179,11 @@ export async function seedDemo(db: Db, seed: DemoSeed): Promise<DemoIds> {
     const watch = demoDevices.find((d) => d.binding?.current)!;
     const watchId = deviceIds[watch.serial];
     advanceWatch(db, { deviceId: watchId, serial: watch.serial, seed: watchSeed(watch.serial) }, now);
+    const meterOf = (type: DeviceKindName) => {
+      const serial = demoDevices.find((d) => d.type === type)!.serial;
+      return { id: deviceIds[serial], serial };
+    };
+    seedMeterReadings(db, meterOf('glucoseMeter'), meterOf('pressureMeter'), now);
     return { customerId, secondCustomerId, watchId, deviceIds };
   })();
 }

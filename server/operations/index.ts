@@ -1,14 +1,16 @@
 import { accountOperations } from './account';
+import { biolandOperations } from './bioland';
 import { braceletHealthOperations } from './braceletHealth';
 import { braceletHistoryOperations } from './braceletHistory';
 import { braceletLocationOperations } from './braceletLocation';
 import { custOperations } from './cust';
 import { custDeviceOperations } from './custDevice';
 import { customerOperations } from './customer';
+import { deaOperations } from './dea';
 import { dictionaryOperations } from './dictionary';
 import { loginOperations } from './login';
 import { systemOperations } from './system';
 import type { Operation } from './registry';
 
 /** Every catalogue operation the service answers, one table per path group. */
-export const operations: readonly Operation[] = [...loginOperations, ...systemOperations, ...accountOperations, ...custOperations, ...customerOperations, ...custDeviceOperations, ...dictionaryOperations, ...braceletLocationOperations, ...braceletHealthOperations, ...braceletHistoryOperations];
+export const operations: readonly Operation[] = [...loginOperations, ...systemOperations, ...accountOperations, ...custOperations, ...customerOperations, ...custDeviceOperations, ...dictionaryOperations, ...braceletLocationOperations, ...braceletHealthOperations, ...braceletHistoryOperations, ...biolandOperations, ...deaOperations];

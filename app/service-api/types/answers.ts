@@ -6,6 +6,7 @@ import type { LoginResult, SmsSendResult, SystemContent } from './account';
 import type { AppUpdateInfo, BraceletReading, BraceletStatus, DailyAverage, DailySteps, RangeStats } from './bracelet';
 import type { CustomerRecord } from './customer';
 import type { CustomerDevice, DeviceType, RelationEntry, WxJsSdkConfig } from './device';
+import type { GlucoseReading, MattressLiveData, PressureReading, SleepReport } from './homeDevices';
 import type { DeviceLocation } from './location';
 import type { RecordPage } from './paging';
 
@@ -39,6 +40,12 @@ export interface OperationAnswers {
   putBloodPressure: '';
   loginOut: '';
   getLastUpdateApp: AppUpdateInfo | '';
+  getBloodSuggerList: GlucoseReading[] | '';
+  getBloodSuggerWithPage: RecordPage<GlucoseReading>;
+  getPressureList: PressureReading[] | '';
+  getPressureWithPage: RecordPage<PressureReading>;
+  getDeaData: MattressLiveData;
+  getSleeprePort: SleepReport;
 }
 
 export type AnswerOf<N extends OperationName> = N extends keyof OperationAnswers ? OperationAnswers[N] : unknown;

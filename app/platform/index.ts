@@ -39,8 +39,9 @@ export {
   log,
 } from './device';
 export { httpRequest, uploadFile } from './network';
-export { mountRing } from './chart';
-export type { RingChart, RingOptions } from './chart';
+export { mountRing, mountAreaChart, mountLineChart } from './chart';
+export type { RingChart, RingOptions, AreaChart, AreaChartData, AreaChartOptions, AreaSeries } from './chart';
+export type { LineChart, LineChartData, LineChartLook, LineChartOptions, LineSeries } from './chart';
 export { isOwnOriginAddress, appStartAddress, pageOrigin } from './ownOrigin';
 export { wechatAuthorisation } from './wechat';
 export { wechatWebScan } from './wechat/scan';

@@ -20,18 +20,30 @@ interface Stroke {
 
 /** A 2D context that keeps what was painted since the last clear. */
 function recordingContext() {
-  const painted = { transform: [] as number[], cleared: 0, fills: [] as Array<{ style: unknown; rect: number[] }>, strokes: [] as Stroke[] };
+  const painted = {
+    transform: [] as number[],
+    cleared: 0,
+    fills: [] as Array<{ style: unknown; rect: number[] }>,
+    strokes: [] as Stroke[],
+    texts: [] as Array<{ text: string; x: number; y: number; style: unknown; font: string; align: string; baseline: string }>,
+  };
   let path: number[][] = [];
   const ctx = {
     fillStyle: '' as unknown,
     strokeStyle: '' as unknown,
     lineWidth: 1,
     lineCap: 'butt',
+    font: '',
+    textAlign: 'start',
+    textBaseline: 'alphabetic',
+    fillText: (text: string, x: number, y: number) =>
+      void painted.texts.push({ text, x, y, style: ctx.fillStyle, font: ctx.font, align: ctx.textAlign, baseline: ctx.textBaseline }),
     setTransform: (...m: number[]) => void (painted.transform = m),
     clearRect: () => {
       painted.cleared += 1;
       painted.fills = [];
       painted.strokes = [];
+      painted.texts = [];
     },
     fillRect: (...rect: number[]) => void painted.fills.push({ style: ctx.fillStyle, rect }),
     beginPath: () => void (path = []),
@@ -151,5 +163,52 @@ describe('mountRing', () => {
   it('leaves ECharts unloaded', () => {
     mountRing(document.createElement('div'), ring);
     expect(echarts.loaded).toBe(false);
+  });
+});
+
+describe('mountRing with a title and a subtitle', () => {
+  const glucose: RingOptions = {
+    ...ring,
+    canvas: { width: 150, height: 150 },
+    title: { text: '5.6', color: '#27B8F8', fontSize: 25 },
+    subtitle: { text: 'mmol/L', color: '#666666', fontSize: 15 },
+  };
+
+  it('writes the title above the centre and the subtitle below it, each centred in its own colour and size', () => {
+    mountRing(document.createElement('div'), glucose);
+    expect(context.painted.texts).toEqual([
+      { text: '5.6', x: 75, y: 75 - 2 - 12.5, style: '#27B8F8', font: '25px sans-serif', align: 'center', baseline: 'middle' },
+      { text: 'mmol/L', x: 75, y: 75 + 2 + 7.5, style: '#666666', font: '15px sans-serif', align: 'center', baseline: 'middle' },
+    ]);
+  });
+
+  it('writes the texts over an empty ring too, after the ring is painted', () => {
+    const order: string[] = [];
+    const stroke = context.ctx.stroke;
+    const fillText = context.ctx.fillText;
+    context.ctx.stroke = () => (order.push('stroke'), stroke());
+    context.ctx.fillText = (...args) => (order.push('text'), fillText(...args));
+    mountRing(document.createElement('div'), { ...glucose, value: 0 });
+    expect(order).toEqual(['stroke', 'text', 'text']);
+  });
+
+  it('centres a lone title', () => {
+    mountRing(document.createElement('div'), { ...glucose, subtitle: undefined });
+    expect(context.painted.texts.map((t) => [t.text, t.y])).toEqual([['5.6', 75]]);
+  });
+
+  it('keeps its texts on update unless new ones are given', () => {
+    const handle = mountRing(document.createElement('div'), glucose);
+    handle.update(0.2);
+    expect(context.painted.texts.map((t) => t.text)).toEqual(['5.6', 'mmol/L']);
+    handle.update(1.2, { title: { ...glucose.title!, text: '120' }, subtitle: glucose.subtitle });
+    expect(context.painted.texts.map((t) => t.text)).toEqual(['120', 'mmol/L']);
+    handle.update(0.5);
+    expect(context.painted.texts.map((t) => t.text)).toEqual(['120', 'mmol/L']);
+  });
+
+  it('writes nothing without texts', () => {
+    mountRing(document.createElement('div'), ring);
+    expect(context.painted.texts).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-// A ring painted on a canvas of its own: a track circle and, over it, the arc its value fills.
-import { ringArc, ringRadius } from './ringGeometry';
-import type { RingDrawing, RingOptions } from './types';
+// A ring painted on a canvas of its own: a track circle, over it the arc its value fills,
+// and the title and subtitle written in its middle.
+import { ringArc, ringRadius, ringTextCentres } from './ringGeometry';
+import type { RingDrawing, RingOptions, RingText } from './types';
 
 const DEFAULT_TRACK = '#ebedf0';
 const DEFAULT_BACKGROUND = '#ffffff';
@@ -8,8 +9,29 @@ const DEFAULT_BACKGROUND = '#ffffff';
 /** The part of a 2D context a ring paints with. */
 export type RingContext = Pick<
   CanvasRenderingContext2D,
-  'setTransform' | 'clearRect' | 'fillRect' | 'beginPath' | 'arc' | 'stroke' | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap'
+  | 'setTransform'
+  | 'clearRect'
+  | 'fillRect'
+  | 'beginPath'
+  | 'arc'
+  | 'stroke'
+  | 'fillText'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
 >;
+
+function writeText(ctx: RingContext, text: RingText, x: number, y: number): void {
+  ctx.font = `${text.fontSize}px sans-serif`;
+  ctx.fillStyle = text.color;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(text.text, x, y);
+}
 
 /** Paints the whole canvas afresh: each call stands alone, so a redraw is the same as a first draw. */
 export function paintRing(ctx: RingContext, ring: RingOptions, value: number, pixelRatio: number): void {
@@ -31,12 +53,17 @@ export function paintRing(ctx: RingContext, ring: RingOptions, value: number, pi
   ctx.stroke();
 
   const arc = ringArc(ring.startAngle, value);
-  if (!arc) return;
-  ctx.lineCap = 'round';
-  ctx.strokeStyle = ring.color;
-  ctx.beginPath();
-  ctx.arc(x, y, radius, arc.start, arc.end);
-  ctx.stroke();
+  if (arc) {
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = ring.color;
+    ctx.beginPath();
+    ctx.arc(x, y, radius, arc.start, arc.end);
+    ctx.stroke();
+  }
+
+  const centres = ringTextCentres(y, ring.title?.fontSize, ring.subtitle?.fontSize);
+  if (ring.title) writeText(ctx, ring.title, x, centres.title);
+  if (ring.subtitle) writeText(ctx, ring.subtitle, x, centres.subtitle);
 }
 
 /** Adds a painted ring canvas to the element, or undefined when the browser gives no 2D context. */
@@ -51,9 +78,13 @@ export function drawRingCanvas(el: HTMLElement, ring: RingOptions, pixelRatio: n
   const ctx = canvas.getContext('2d');
   if (!ctx) return undefined;
   el.appendChild(canvas);
-  paintRing(ctx, ring, ring.value, pixelRatio);
+  let painted = ring;
+  paintRing(ctx, painted, ring.value, pixelRatio);
   return {
-    setValue: (value) => paintRing(ctx, ring, value, pixelRatio),
+    setValue: (value, texts) => {
+      if (texts) painted = { ...painted, ...texts };
+      paintRing(ctx, painted, value, pixelRatio);
+    },
     dispose: () => canvas.remove(),
   };
 }

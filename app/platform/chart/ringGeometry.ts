@@ -26,3 +26,23 @@ export function ringArc(startAngle: number, value: number): RingArc | undefined 
   const start = startAngle * Math.PI;
   return { start, end: start + fraction * TURN };
 }
+
+/** Space between the title and the subtitle inside a ring, in pixels. */
+export const RING_TEXT_GAP = 4;
+
+export interface RingTextCentres {
+  title: number;
+  subtitle: number;
+}
+
+/**
+ * Where the middles of a ring's two texts lie: the title just above the centre and the
+ * subtitle just below it, either alone on the centre.
+ */
+export function ringTextCentres(centreY: number, titleSize: number | undefined, subtitleSize: number | undefined): RingTextCentres {
+  if (titleSize === undefined || subtitleSize === undefined) return { title: centreY, subtitle: centreY };
+  return {
+    title: centreY - RING_TEXT_GAP / 2 - titleSize / 2,
+    subtitle: centreY + RING_TEXT_GAP / 2 + subtitleSize / 2,
+  };
+}

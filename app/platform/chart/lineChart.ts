@@ -1,0 +1,25 @@
+// Loaded on demand: ECharts with the line series and the components a line chart uses.
+import { use } from 'echarts/core';
+import { LineChart as LineSeriesChart } from 'echarts/charts';
+import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import { initCanvasChart } from './canvasChart';
+import { lineOption } from './lineOption';
+import type { LineChartData, LineChartOptions } from './lineTypes';
+
+use([LineSeriesChart, GridComponent, LegendComponent, TooltipComponent, DataZoomComponent]);
+
+/** What the line renderer hands back for one drawn chart. */
+export interface LineDrawing {
+  setData(data: LineChartData): void;
+  dispose(): void;
+}
+
+export function drawLineChart(el: HTMLElement, options: LineChartOptions): LineDrawing {
+  const chart = initCanvasChart(el, options.canvas);
+  // setOption paints synchronously; each drawing replaces the last one whole, so new data opens at the left end.
+  chart.setOption(lineOption(options.look, options.data), { notMerge: true });
+  return {
+    setData: (data) => chart.setOption(lineOption(options.look, data), { notMerge: true }),
+    dispose: () => chart.dispose(),
+  };
+}

@@ -7,6 +7,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { openDatabase, type Db } from './db/database';
+import type { ServerOptions } from './options';
 import { prepareSchema } from './db/schema';
 import { ensureTenant, hasCustomer, seedDemo } from './db/seed';
 import { ApiArea } from './apiArea';
@@ -18,46 +19,14 @@ import { mapService } from './mapservice';
 import { operations } from './operations';
 import { registerOperations } from './operations/registry';
 import { registerUpload } from './operations/upload';
-import type { WechatResolver } from './operations/account';
-import { listeningUrl, readSettings, type AppPackage, type DemoLogin } from './settings';
+import { listeningUrl, readSettings } from './settings';
 import { recoverUploadFolder, startUploadSweeper } from './uploads/cleanup';
 import { isStoredName } from './uploads/names';
 import { startMeasurements, startWatchTicker, type Measurements } from './watch';
 import { startPurging } from './limits/purge';
-import type { SmsSender } from './sms/sender';
 
-export interface ServerOptions {
-  /** SQLite file, or ':memory:'. */
-  dbFile: string;
-  uploadDir: string;
-  sessionTtlMs: number;
-  /** The tenant identifier the app sends as companyId. */
-  companyId: string;
-  uploadMaxBytes: number;
-  /** The bytes of pictures one account may keep stored; 50 MB unless given. */
-  uploadQuotaBytes?: number;
-  /** How long a picture that no record names is kept; 24 hours unless given. */
-  uploadGraceMs?: number;
-  /** The base of every absolute address handed out; unless given, the address the service listens on. */
-  publicUrl?: string;
-  /** The built app, served at /. */
-  staticDir?: string;
-  /** Make the demo customer when the database holds no customer. */
-  seedDemo?: boolean;
-  demo?: DemoLogin;
-  /** Let the simulated watches report readings, steps, battery and positions as time passes. */
-  simulateWatches?: boolean;
-  /** How long a watch takes to answer a measurement command; 3000 ms unless given. */
-  measurementDelayMs?: number;
-  logger?: boolean;
-  dev?: boolean;
-  /** The newest app package the update check offers. */
-  update?: AppPackage;
-  /** Delivers SMS codes; when absent, the console sender, which shows them only in development. */
-  smsSender?: SmsSender;
-  /** Stands in for WeChat's authorisation service (tests); without it no WeChat is reachable. */
-  wechatResolver?: WechatResolver;
-}
+
+export type { ServerOptions };
 
 declare module 'fastify' {
   interface FastifyInstance {

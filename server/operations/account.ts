@@ -7,12 +7,11 @@ import { returnAttempt, takeAttempt } from '../limits/attempts';
 import { addressCounter, smsSendsPerAddress, tooManySmsSends } from '../limits/rules';
 import { issueSmsCode, smsCodeRefusal, withdrawSmsCode } from '../sms/codes';
 import { maskPhone } from '../sms/sender';
-import type { ServerOptions } from '../app';
+import type { ServerOptions } from '../options';
+export type { WechatResolver } from '../options';
 import type { LoginResult, SmsSendResult } from '../../app/service-api/types/account';
 import { defineOperation, type Operation } from './registry';
 
-/** What WeChat tells about an authorisation code: the user's union id, or nothing for a code it does not know. */
-export type WechatResolver = (code: string) => Promise<{ unionId: string } | undefined>;
 
 const NOT_REGISTERED = '该手机号未注册';
 

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { catalogue, type CatalogueRow, type OperationName } from '../../app/service-api/catalogue';
 import type { AnswerOf } from '../../app/service-api/types/answers';
-import type { ServerOptions } from '../app';
+import type { ServerOptions } from '../options';
 import type { Db } from '../db/database';
 import { fail, sessionTimeout, type ResponseEnvelope } from '../envelope';
 import { PasswordQueueFull } from '../passwords';

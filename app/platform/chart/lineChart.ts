@@ -18,6 +18,12 @@ export function drawLineChart(el: HTMLElement, options: LineChartOptions): LineD
   const chart = initCanvasChart(el, options.canvas);
   // setOption paints synchronously; each drawing replaces the last one whole, so new data opens at the left end.
   chart.setOption(lineOption(options.look, options.data), { notMerge: true });
+  if (options.look.tooltip) {
+    // A press starts a scroll and a lift ends it: the tip follows the lift, a tap or a drag
+    // alike, and a tip left from before goes while the labels move under it.
+    chart.getZr().on('mouseup', (event) => chart.dispatchAction({ type: 'showTip', x: event.offsetX, y: event.offsetY }));
+    chart.on('datazoom', () => chart.dispatchAction({ type: 'hideTip' }));
+  }
   return {
     setData: (data) => chart.setOption(lineOption(options.look, data), { notMerge: true }),
     dispose: () => chart.dispose(),

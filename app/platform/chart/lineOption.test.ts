@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { init, use } from 'echarts/core';
+import { LineChart } from 'echarts/charts';
+import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import { SVGRenderer } from 'echarts/renderers';
 import { lineOption, lineTooltipText, valueAxisBounds } from './lineOption';
 import type { LineChartData, LineChartLook } from './lineTypes';
 
@@ -60,11 +64,13 @@ describe('lineOption', () => {
   });
 
   it.each([
-    ['shown', true, true],
-    ['hidden', false, false],
-  ])('with data labels and points %s', (_case, shown, expected) => {
-    const [series] = seriesOf(lineOption({ ...meterLook, dataLabels: shown, points: shown }, glucose([5.6])));
-    expect([series.label.show, series.showSymbol]).toEqual([expected, expected]);
+    ['labels and points', true, true, { label: true, symbol: true, size: 6 }],
+    ['neither', false, false, { label: false, symbol: false, size: 0 }],
+    ['points alone', false, true, { label: false, symbol: true, size: 6 }],
+    ['labels on invisible points', true, false, { label: true, symbol: true, size: 0 }],
+  ])('draws %s', (_case, dataLabels, points, expected) => {
+    const [series] = seriesOf(lineOption({ ...meterLook, dataLabels, points }, glucose([5.6])));
+    expect({ label: series.label.show, symbol: series.showSymbol, size: series.symbolSize }).toEqual(expected);
   });
 
   it('keeps the legend hidden when not asked for, and the plot below it when shown', () => {
@@ -128,9 +134,9 @@ describe('lineOption', () => {
     });
   });
 
-  it('shows the tool-tip where the finger is lifted only when asked for', () => {
+  it('has a tool-tip per label, left to the drawing to show, only when asked for', () => {
     const shown = lineOption(meterLook, glucose([5.6])).tooltip as any;
-    expect([shown.show, shown.trigger, shown.triggerOn]).toEqual([true, 'axis', 'click']);
+    expect([shown.show, shown.trigger, shown.triggerOn]).toEqual([true, 'axis', 'none']);
     expect((lineOption(liveLook, glucose([62])).tooltip as any).show).toBe(false);
   });
 });
@@ -139,12 +145,21 @@ describe('valueAxisBounds', () => {
   const live = liveLook.valueAxis;
   it.each([
     ['values inside the bounds', [61, 64], { min: 60, max: 65, interval: 1 }],
+    ['values on the bounds', [60, 65], { min: 60, max: 65, interval: 1 }],
     ['a value above them', [70, 62], { min: 60, max: 70, interval: 2 }],
     ['a value below them', [30], { min: 30, max: 65, interval: 7 }],
     ['fractions', [59.5, 65.2], { min: 59, max: 69, interval: 2 }],
     ['gaps only', [null, null], { min: 60, max: 65, interval: 1 }],
   ])('grows to fit %s', (_case, values, bounds) => {
     expect(valueAxisBounds(live, glucose(values))).toEqual(bounds);
+  });
+
+  it('keeps bounds that hold every value even where they split unevenly', () => {
+    expect(valueAxisBounds({ min: 10, max: 180, splits: 8, dashed: true, growToFit: true }, glucose([72, 16]))).toEqual({
+      min: 10,
+      max: 180,
+      interval: 21.25,
+    });
   });
 
   it('grows to fit every series', () => {
@@ -176,5 +191,28 @@ describe('lineTooltipText', () => {
 
   it('escapes the labels the service sent', () => {
     expect(lineTooltipText({ name: '<b>x</b>', seriesName: '', value: 1 })).toBe('&lt;b&gt;x&lt;/b&gt; :1');
+  });
+});
+
+describe('lineOption drawn by ECharts', () => {
+  use([LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomComponent, SVGRenderer]);
+
+  /** The texts ECharts writes, rendered without a DOM. */
+  function drawnTexts(look: LineChartLook, data: LineChartData): string[] {
+    const chart = init(null, null, { renderer: 'svg', ssr: true, width: 375, height: 250 });
+    chart.setOption(lineOption(look, data));
+    const svg = chart.renderToSVGString();
+    chart.dispose();
+    return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+  }
+
+  it('labels the points of the first four labels only, skips the gap and writes the fixed axis in whole numbers', () => {
+    const texts = drawnTexts(meterLook, glucose([11, 22, null, 44, 55, 66]));
+    expect(texts).toEqual(['10', '31', '53', '74', '95', '116', '138', '159', '180', '11', '22', '44']);
+  });
+
+  it('widens a growing axis to a value far outside its bounds', () => {
+    const texts = drawnTexts({ ...liveLook, dataLabels: true }, glucose([70, 30, 50]));
+    expect(texts).toEqual(['30', '38', '46', '54', '62', '70', '70', '30', '50']);
   });
 });

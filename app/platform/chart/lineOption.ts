@@ -28,14 +28,16 @@ export interface ValueAxisBounds {
 }
 
 /**
- * The value axis's bounds. Fixed bounds split into equal parts; `growToFit` first widens
- * them to whole numbers holding every value, with a whole-number step so the labels stay exact.
+ * The value axis's bounds. Fixed bounds split into equal parts; `growToFit` widens bounds
+ * that leave a value out to whole numbers holding every value, with a whole-number step so
+ * the labels stay exact.
  */
 export function valueAxisBounds(look: LineChartLook['valueAxis'], data: LineChartData): ValueAxisBounds {
-  let { min, max } = look;
+  const { min, max } = look;
   if (look.growToFit) {
     const values = data.series.flatMap((s) => s.values).filter((v): v is number => v !== null && Number.isFinite(v));
-    if (values.length > 0) {
+    const outside = values.some((v) => min === undefined || max === undefined || v < min || v > max);
+    if (outside) {
       const low = Math.floor(Math.min(min ?? Infinity, ...values));
       const high = Math.ceil(Math.max(max ?? -Infinity, ...values));
       const step = Math.max(1, Math.ceil((high - low) / look.splits));
@@ -137,8 +139,8 @@ export function lineOption(look: LineChartLook, data: LineChartData): LineChartO
     tooltip: {
       show: look.tooltip === true,
       trigger: 'axis',
-      // A tap is a press and a lift; a drag scrolls and shows nothing.
-      triggerOn: 'click',
+      // Shown by the drawing where a finger lifts, after a tap or at the end of a scroll.
+      triggerOn: 'none',
       confine: true,
       textStyle: { fontSize },
       formatter: (params: unknown) => lineTooltipText(params as LineTipPoint[]),
@@ -169,8 +171,9 @@ export function lineOption(look: LineChartLook, data: LineChartData): LineChartO
         smooth: false,
         connectNulls: false,
         symbol: 'circle',
-        symbolSize: 6,
-        showSymbol: look.points,
+        // ECharts writes a point's label on its marker, so labels without markers get invisible ones.
+        symbolSize: look.points ? 6 : 0,
+        showSymbol: look.points || look.dataLabels,
         showAllSymbol: true,
         label: { show: look.dataLabels, position: 'top', fontSize, color: s.color },
         itemStyle: { color: s.color },

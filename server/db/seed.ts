@@ -116,6 +116,10 @@ function measuringTimes(seed: number, hours: number[], now: number): { at: numbe
       if (at <= now) times.push({ at, slot });
     }
   }
+  // Early on a month's first day no usual hour has come yet: the month still gets one reading.
+  const current = new Date(now);
+  const monthStart = new Date(current.getFullYear(), current.getMonth(), 1).getTime();
+  if (!times.some(({ at }) => at >= monthStart)) times.push({ at: Math.max(monthStart, now - 60_000), slot: 0 });
   return times;
 }
 

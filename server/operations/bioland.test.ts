@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { GlucoseReading, PressureReading } from '../../app/service-api/types/homeDevices';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import { kindCode, type DeviceKindName } from '../db/deviceTypes';
@@ -213,5 +213,30 @@ describe("the demo customer's meters", () => {
     const listed = (await send<GlucoseReading[] | ''>('getBloodSuggerList', { deviceSequence: 'BG2403010017', ...range })).retData;
     const thisMonth = readings.filter((r) => r.time.startsWith(month));
     expect(listed).toEqual(thisMonth.length > 0 ? thisMonth : '');
+  });
+});
+
+describe('the demo meters seeded early on the first of a month', () => {
+  it.each([
+    ['a minute after midnight', new Date(2027, 0, 1, 0, 1, 0)],
+    ['at midnight itself', new Date(2027, 2, 1, 0, 0, 0)],
+  ])('hold a reading of that month %s', async (_when, at) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at);
+    const early = await makeTestServer();
+    try {
+      const earlyToken = early.fixture.signIn(early.fixture.customers[0]);
+      const month = localDateTime(at.getTime()).slice(0, 7);
+      for (const [name, serial] of [['getBloodSuggerList', 'BG2403010017'], ['getPressureList', 'BP2403010023']]) {
+        const { body } = await early.call<unknown[] | ''>('POST', `/bioland/${name}`, {
+          token: earlyToken,
+          fields: { deviceSequence: serial, startTime: `${month}-01 00:00:00`, endTime: `${month}-31 23:59:59` },
+        });
+        expect(Array.isArray(body.retData) && body.retData.length > 0, name).toBe(true);
+      }
+    } finally {
+      await early.close();
+      vi.useRealTimers();
+    }
   });
 });

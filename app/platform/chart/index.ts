@@ -3,9 +3,8 @@
 // (loadCanvasChart, the area and line charts' renderers), so a page importing this module does not carry it.
 import { getSystemInfo, log } from '../device';
 import { drawRingCanvas } from './ringCanvas';
-import type { AreaChart, AreaChartData, AreaChartOptions, AreaDrawing, RingChart, RingOptions } from './types';
+import type { AreaChart, AreaChartData, AreaChartOptions, RingChart, RingOptions } from './types';
 import type { LineChart, LineChartData, LineChartOptions } from './lineTypes';
-import type { LineDrawing } from './lineChart';
 
 export type { AreaChart, AreaChartData, AreaChartOptions, AreaSeries, RingChart, RingOptions } from './types';
 export type { LineChart, LineChartData, LineChartLook, LineChartOptions, LineSeries } from './lineTypes';
@@ -36,124 +35,103 @@ export function mountRing(el: HTMLElement, options: RingOptions, pixelRatio = ge
   };
 }
 
-type AreaRenderer = typeof import('./areaChart');
-let areaRenderer: Promise<AreaRenderer> | undefined;
+/** What a renderer module hands back for one drawn chart of data D. */
+interface DataDrawing<D> {
+  setData(data: D): void;
+  dispose(): void;
+}
 
-function loadAreaRenderer(): Promise<AreaRenderer> {
-  if (!areaRenderer) {
-    areaRenderer = import('./areaChart');
-    // A failed fetch is retried by the next drawing instead of failing every later one.
-    areaRenderer.catch(() => (areaRenderer = undefined));
-  }
-  return areaRenderer;
+/** A chart drawn by a renderer module fetched on first use. */
+interface LazyChart<D> {
+  update(data: D): void;
+  dispose(): void;
+  readonly drawn: Promise<void>;
+}
+
+/** Loads a renderer module once; a failed fetch is retried by the next drawing instead of failing every later one. */
+function rendererLoader<R>(load: () => Promise<R>): () => Promise<R> {
+  let loaded: Promise<R> | undefined;
+  return () => {
+    if (!loaded) {
+      loaded = load();
+      loaded.catch(() => (loaded = undefined));
+    }
+    return loaded;
+  };
 }
 
 /**
- * Draws an area chart into the element. Its renderer (ECharts) is fetched with the first
- * chart; the handle takes new data before it has arrived and draws the latest.
+ * Draws a chart whose renderer arrives later: the handle takes new data before it has
+ * arrived and draws the latest. Until then, each update asks for it again, so a failed
+ * fetch does not leave the chart blank for as long as the page lives.
  */
+function mountLazyChart<R, O extends { data: D }, D>(
+  what: string,
+  loadRenderer: () => Promise<R>,
+  drawWith: (renderer: R, options: O) => DataDrawing<D>,
+  options: O,
+): LazyChart<D> {
+  let data = options.data;
+  let drawing: DataDrawing<D> | undefined;
+  let disposed = false;
+  let markDrawn: () => void = () => {};
+  const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+  let loading = false;
+  const draw = () => {
+    if (loading) return;
+    loading = true;
+    loadRenderer().then(
+      (renderer) => {
+        loading = false;
+        if (disposed || drawing) return;
+        drawing = drawWith(renderer, { ...options, data });
+        markDrawn();
+      },
+      (error) => {
+        loading = false;
+        log('platform/chart', `the ${what} renderer could not be loaded`, error);
+      },
+    );
+  };
+  draw();
+
+  return {
+    drawn,
+    update(next: D) {
+      if (disposed) return;
+      data = next;
+      if (drawing) drawing.setData(next);
+      else draw();
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      drawing?.dispose();
+      drawing = undefined;
+    },
+  };
+}
+
+const loadAreaRenderer = rendererLoader(() => import('./areaChart'));
+const loadLineRenderer = rendererLoader(() => import('./lineChart'));
+
+/** Draws an area chart into the element; its renderer (ECharts) is fetched with the first chart. */
 export function mountAreaChart(el: HTMLElement, options: AreaChartOptions): AreaChart {
-  let data = options.data;
-  let drawing: AreaDrawing | undefined;
-  let disposed = false;
-  let markDrawn: () => void = () => {};
-  const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
-
-  let loading = false;
-  // Until the renderer has arrived, each update asks for it again, so a failed fetch
-  // does not leave the chart blank for as long as the page lives.
-  const draw = () => {
-    if (loading) return;
-    loading = true;
-    loadAreaRenderer().then(
-      (renderer) => {
-        loading = false;
-        if (disposed || drawing) return;
-        drawing = renderer.drawAreaChart(el, { ...options, data });
-        markDrawn();
-      },
-      (error) => {
-        loading = false;
-        log('platform/chart', 'the area chart renderer could not be loaded', error);
-      },
-    );
-  };
-  draw();
-
-  return {
-    drawn,
-    update(next: AreaChartData) {
-      if (disposed) return;
-      data = next;
-      if (drawing) drawing.setData(next);
-      else draw();
-    },
-    dispose() {
-      if (disposed) return;
-      disposed = true;
-      drawing?.dispose();
-      drawing = undefined;
-    },
-  };
+  return mountLazyChart<typeof import('./areaChart'), AreaChartOptions, AreaChartData>(
+    'area chart',
+    loadAreaRenderer,
+    (renderer, drawn) => renderer.drawAreaChart(el, drawn),
+    options,
+  );
 }
 
-type LineRenderer = typeof import('./lineChart');
-let lineRenderer: Promise<LineRenderer> | undefined;
-
-function loadLineRenderer(): Promise<LineRenderer> {
-  if (!lineRenderer) {
-    lineRenderer = import('./lineChart');
-    // A failed fetch is retried by the next drawing instead of failing every later one.
-    lineRenderer.catch(() => (lineRenderer = undefined));
-  }
-  return lineRenderer;
-}
-
-/**
- * Draws a line chart into the element. Its renderer (ECharts) is fetched with the first
- * chart; the handle takes new data before it has arrived and draws the latest.
- */
+/** Draws a line chart into the element; its renderer (ECharts) is fetched with the first chart. */
 export function mountLineChart(el: HTMLElement, options: LineChartOptions): LineChart {
-  let data = options.data;
-  let drawing: LineDrawing | undefined;
-  let disposed = false;
-  let markDrawn: () => void = () => {};
-  const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
-
-  let loading = false;
-  // Until the renderer has arrived, each update asks for it again, so a failed fetch
-  // does not leave the chart blank for as long as the page lives.
-  const draw = () => {
-    if (loading) return;
-    loading = true;
-    loadLineRenderer().then(
-      (renderer) => {
-        loading = false;
-        if (disposed || drawing) return;
-        drawing = renderer.drawLineChart(el, { ...options, data });
-        markDrawn();
-      },
-      (error) => {
-        loading = false;
-        log('platform/chart', 'the line chart renderer could not be loaded', error);
-      },
-    );
-  };
-  draw();
-
-  return {
-    drawn,
-    update(next: LineChartData) {
-      if (disposed) return;
-      data = next;
-      if (drawing) drawing.setData(next);
-      else draw();
-    },
-    dispose() {
-      if (disposed) return;
-      disposed = true;
-      drawing?.dispose();
-      drawing = undefined;
-    },
-  };
+  return mountLazyChart<typeof import('./lineChart'), LineChartOptions, LineChartData>(
+    'line chart',
+    loadLineRenderer,
+    (renderer, drawn) => renderer.drawLineChart(el, drawn),
+    options,
+  );
 }

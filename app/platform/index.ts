@@ -1,6 +1,6 @@
 // The platform's face as pages and routines call it. Only the modules behind
 // these names touch the browser.
-import type { PickOneOptions, PickDateTimeOptions } from './pickers';
+import type { PickOneOptions, PickDateTimeOptions, PickDateOptions, PickHourMinuteOptions, HourMinute } from './pickers';
 
 export {
   navigateTo,
@@ -53,7 +53,12 @@ export const pickOne = (options: PickOneOptions): Promise<number | undefined> =>
   import('./pickers').then((pickers) => pickers.pickOne(options));
 export const pickDateTime = (options: PickDateTimeOptions): Promise<string | undefined> =>
   import('./pickers').then((pickers) => pickers.pickDateTime(options));
-export type { PickOneOptions, PickDateTimeOptions } from './pickers';
+export const pickDate = (options: PickDateOptions): Promise<string | undefined> =>
+  import('./pickers').then((pickers) => pickers.pickDate(options));
+export type { PickOneOptions, PickDateTimeOptions, PickDateOptions } from './pickers';
+export const pickHourMinute = (options: PickHourMinuteOptions): Promise<HourMinute | undefined> =>
+  import('./pickers').then((pickers) => pickers.pickHourMinute(options));
+export type { PickHourMinuteOptions, HourMinute } from './pickers';
 export {
   localDateTimeText,
   parseLocalDateTime,

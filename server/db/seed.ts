@@ -147,6 +147,27 @@ function seedMeterReadings(db: Db, glucoseMeter: SeededMeter, pressureMeter: See
   }
 }
 
+/** What the demo watch has been set to: SOS numbers, contacts, an alarm, an interval and its attributes. */
+function seedWatchSettings(db: Db, watchId: number): void {
+  db.prepare(
+    'INSERT INTO watch_sos (device_id, name, mobile_no, name2, mobile_no2, name3, mobile_no3) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(watchId, '王小明', '13812345678', '李晓红', '057188776655', '', '');
+  const contact = db.prepare('INSERT INTO watch_contact (device_id, name, mobile_no) VALUES (?, ?, ?)');
+  contact.run(watchId, '王小明', '13812345678');
+  contact.run(watchId, '李晓红', '13987654321');
+  db.prepare(
+    `INSERT INTO watch_alarm (device_id, name, time, mon, tues, wed, thur, fri, sat, sun)
+     VALUES (?, '吃药', '0800', 'Y', 'Y', 'Y', 'Y', 'Y', 'N', 'N')`,
+  ).run(watchId);
+  db.prepare('INSERT INTO watch_interval (device_id, minutes) VALUES (?, 90)').run(watchId);
+  db.prepare(
+    `INSERT INTO watch_attributes (device_id, name, restricted, falling_alarm, bp_threshold_high, bp_threshold_low,
+       bp_correction_high, bp_correction_low, hrm_threshold_high, hrm_threshold_low, height, weight, owner_gender,
+       owner_birthday, owner_blood_type)
+     VALUES (?, '爸爸的手表', 'N', 'Y', '140', '90', '0', '0', '100', '50', '172', '68', 'M', '1956-04-12', 'A')`,
+  ).run(watchId);
+}
+
 /**
  * The demo tenant's demo customer with a current watch (a month of readings, a day
  * of positions), two meters (a month of readings each) and a mattress; two spare
@@ -188,6 +209,7 @@ export async function seedDemo(db: Db, seed: DemoSeed): Promise<DemoIds> {
       return { id: deviceIds[serial], serial };
     };
     seedMeterReadings(db, meterOf('glucoseMeter'), meterOf('pressureMeter'), now);
+    seedWatchSettings(db, watchId);
     return { customerId, secondCustomerId, watchId, deviceIds };
   })();
 }

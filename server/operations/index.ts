@@ -11,6 +11,9 @@ import { dictionaryOperations } from './dictionary';
 import { loginOperations } from './login';
 import { systemOperations } from './system';
 import type { Operation } from './registry';
+import { watchAlarmOperations } from './watchAlarms';
+import { watchContactOperations } from './watchContacts';
+import { watchSettingsOperations } from './watchSettings';
 
 /** Every catalogue operation the service answers, one table per path group. */
-export const operations: readonly Operation[] = [...loginOperations, ...systemOperations, ...accountOperations, ...custOperations, ...customerOperations, ...custDeviceOperations, ...dictionaryOperations, ...braceletLocationOperations, ...braceletHealthOperations, ...braceletHistoryOperations, ...biolandOperations, ...deaOperations];
+export const operations: readonly Operation[] = [...loginOperations, ...systemOperations, ...accountOperations, ...custOperations, ...customerOperations, ...custDeviceOperations, ...dictionaryOperations, ...braceletLocationOperations, ...braceletHealthOperations, ...braceletHistoryOperations, ...biolandOperations, ...deaOperations, ...watchSettingsOperations, ...watchContactOperations, ...watchAlarmOperations];

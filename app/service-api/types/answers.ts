@@ -9,6 +9,7 @@ import type { CustomerDevice, DeviceType, RelationEntry, WxJsSdkConfig } from '.
 import type { GlucoseReading, MattressLiveData, PressureReading, SleepReport } from './homeDevices';
 import type { DeviceLocation } from './location';
 import type { RecordPage } from './paging';
+import type { AlarmRecord, SosNumbers, WatchAttributesAnswer, WatchContact, WatchInterval } from './watchSettings';
 
 export interface OperationAnswers {
   getContent: SystemContent;
@@ -46,6 +47,22 @@ export interface OperationAnswers {
   getPressureWithPage: RecordPage<PressureReading>;
   getDeaData: MattressLiveData;
   getSleeprePort: SleepReport;
+  getSOS: SosNumbers | '';
+  putSOS: '';
+  selectDeviceFamiylByImei: RecordPage<WatchContact>;
+  deleteFamilyNumber: '';
+  editFamilyNumber: '';
+  /** The empty text when no interval was ever set. */
+  getInterval: WatchInterval | '';
+  /** The watch's verdict travels in `retMsg` as a DeviceReply JSON text. */
+  healthInterval: '';
+  alarmList: AlarmRecord[] | '';
+  alarmInfo: AlarmRecord;
+  setAlarm: '';
+  putAlarm: '';
+  deleteAlarm: '';
+  SelectWatches: WatchAttributesAnswer | '';
+  PutWatches: '';
 }
 
 export type AnswerOf<N extends OperationName> = N extends keyof OperationAnswers ? OperationAnswers[N] : unknown;

@@ -60,6 +60,8 @@ describe('watch alarms road', () => {
     await onPage(page, MENU).waitFor({ state: 'visible' });
 
     await onPage(page, MENU).getByRole('button', { name: '定时监测' }).click();
+    // The address names the interval page once it is on top: the reload then opens it alone.
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${MONITOR}`);
     await page.reload();
     await expect.poll(() => onPage(page, MONITOR).locator('[data-test="value"]').innerText()).toBe('2小时 15分钟');
     await context.close();

@@ -2,14 +2,9 @@
 // under 4x CPU throttling. Prints; asserts nothing.
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, startService } from '../e2e/harness';
-import { benchPhone } from './phone';
+import { benchPhone, median } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function main() {
   const service = await startService();

@@ -3,9 +3,9 @@
 // tap to the first monthly chart drawn; with the gzip size of what that tap fetches (the
 // charts page and ECharts). Prints; asserts nothing.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, presetStore, startService, type RunningService } from '../e2e/harness';
-import { benchPhone } from './phone';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, startService, type RunningService } from '../e2e/harness';
+import { kib, median, ratio, storedToken, throttledPage as phonePage } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const pageAt = (route: string) => `.sv-page[data-route="${route}"]`;
@@ -15,11 +15,6 @@ const PRESS_TILE = `${pageAt('/pages/index/index')} [data-test="tile-press"]`;
 const REPORT_LINK = `${pageAt('/pages/index/index')} [data-test="charts"]`;
 const RING_DRAWN = `${pageAt('/pages/measure/press')} [data-ring-drawn]`;
 const CHART_DRAWN = `${pageAt('/pages/charts/charts')} [data-chart-drawn]`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // Times are taken inside the page (performance.now()), each at the first frame painted
 // after the moment, so Playwright's polling does not add to them. Plain script text.
@@ -50,22 +45,11 @@ interface Fetched {
 }
 
 async function throttledPage(browser: Browser, store?: Record<string, string | number>) {
-  const context = await benchPhone(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (store) await presetStore(page, store);
-  await page.addInitScript(watchMilestones);
-  const milestone = async (name: string): Promise<number> => {
-    const handle = await page.waitForFunction(`window.benchTimes && window.benchTimes[${JSON.stringify(name)}]`, undefined, {
-      timeout: 60000,
-    });
-    return (await handle.jsonValue()) as number;
-  };
+  const phone = await phonePage(browser, watchMilestones, store);
   /** The scripts fetched from now on, each with its gzip size. */
   const scriptsFetched = () => {
     const bodies: Array<Promise<Fetched>> = [];
-    page.on('response', (response) => {
+    phone.page.on('response', (response) => {
       const url = response.url();
       if (!/\.js(\?|$)/.test(url)) return;
       const name = new URL(url).pathname.split('/').pop() ?? url;
@@ -73,12 +57,7 @@ async function throttledPage(browser: Browser, store?: Record<string, string | n
     });
     return () => Promise.all(bodies);
   };
-  return { page, milestone, scriptsFetched, close: () => context.close() };
-}
-
-async function storedToken(page: Page): Promise<string> {
-  const raw = await page.evaluate(() => localStorage.getItem('soravel:token'));
-  return JSON.parse(raw ?? '""') as string;
+  return { ...phone, scriptsFetched };
 }
 
 interface Run {
@@ -121,8 +100,6 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
   return { loginMs, tileToRingMs, reportToChartMs, chartScripts };
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 const row = (label: string, time: string, login: string, times: string) =>
   `  ${label.padEnd(34)}${time.padStart(10)}${login.padStart(12)}${times.padStart(9)}`;
 

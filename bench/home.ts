@@ -3,9 +3,9 @@
 // rings drawn, and the gzip size of the JavaScript and CSS each loads. Prints;
 // asserts nothing.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, presetStore, startService, type RunningService } from '../e2e/harness';
-import { benchPhone } from './phone';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, startService, type RunningService } from '../e2e/harness';
+import { kib, median, ratio, storedToken, throttledPage as phonePage } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const RINGS_DRAWN = '.home[data-rings-drawn="4"]';
@@ -15,11 +15,6 @@ const LOGIN_FORM = `.sv-page[data-route="/pages/login/login"] ${SUBMIT}`;
 interface Sizes {
   js: number;
   css: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 // Times are taken inside the page (performance.now(), from the start of its
@@ -43,14 +38,9 @@ const watchMilestones = `
 
 /** A throttled phone page that adds up the gzip size of every script and style sheet it fetches. */
 async function throttledPage(browser: Browser, store?: Record<string, string | number>) {
-  const context = await benchPhone(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (store) await presetStore(page, store);
-  await page.addInitScript(watchMilestones);
+  const phone = await phonePage(browser, watchMilestones, store);
   const bodies: Array<Promise<{ kind: keyof Sizes; bytes: number }>> = [];
-  page.on('response', (response) => {
+  phone.page.on('response', (response) => {
     const url = response.url();
     const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
     if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
@@ -60,18 +50,7 @@ async function throttledPage(browser: Browser, store?: Record<string, string | n
     for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
     return sizes;
   };
-  const milestone = async (name: string): Promise<number> => {
-    const handle = await page.waitForFunction(`window.benchTimes && window.benchTimes[${JSON.stringify(name)}]`, undefined, {
-      timeout: 60000,
-    });
-    return (await handle.jsonValue()) as number;
-  };
-  return { page, loaded, milestone, close: () => context.close() };
-}
-
-async function storedToken(page: Page): Promise<string> {
-  const raw = await page.evaluate(() => localStorage.getItem('soravel:token'));
-  return JSON.parse(raw ?? '""') as string;
+  return { ...phone, loaded };
 }
 
 interface Run {
@@ -104,8 +83,6 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
   return { bareMs, bare, signInMs, coldHomeMs, home: homeSizes };
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 const row = (label: string, home: string, bare: string, times: string) =>
   `  ${label.padEnd(26)}${home.padStart(12)}${bare.padStart(14)}${times.padStart(9)}`;
 

@@ -3,6 +3,10 @@ import { DAY_MS, HOUR_MS, advanceWatch, hashText, localDateTime, unitNoise, watc
 import { startOfLocalDay } from '../watch/time';
 import type { Db } from './database';
 import { kindCode, type DeviceKindName } from './deviceTypes';
+import { seedHealthRecord } from './seedHealthRecord';
+import { seedHomeServices } from './seedHomeServices';
+import { seedPersonal } from './seedPersonal';
+import { seedSafety } from './seedSafety';
 
 export interface DemoSeed {
   companyId: string;
@@ -19,6 +23,12 @@ export interface DemoIds {
   watchId: number;
   /** device.id by serial, for every device the seed made. */
   deviceIds: Record<string, number>;
+}
+
+/** What each area's demo records hang on. */
+export interface DemoContext extends DemoIds {
+  companyId: string;
+  now: number;
 }
 
 // What a binding without a picture of its own carries.
@@ -210,6 +220,12 @@ export async function seedDemo(db: Db, seed: DemoSeed): Promise<DemoIds> {
     };
     seedMeterReadings(db, meterOf('glucoseMeter'), meterOf('pressureMeter'), now);
     seedWatchSettings(db, watchId);
-    return { customerId, secondCustomerId, watchId, deviceIds };
+    const ids = { customerId, secondCustomerId, watchId, deviceIds };
+    const demo: DemoContext = { ...ids, companyId: seed.companyId, now };
+    seedSafety(db, demo);
+    seedHealthRecord(db, demo);
+    seedPersonal(db, demo);
+    seedHomeServices(db, demo);
+    return ids;
   })();
 }

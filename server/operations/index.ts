@@ -8,7 +8,11 @@ import { custDeviceOperations } from './custDevice';
 import { customerOperations } from './customer';
 import { deaOperations } from './dea';
 import { dictionaryOperations } from './dictionary';
+import { healthRecordOperations } from './healthRecord';
+import { homeServiceOperations } from './homeServices';
 import { loginOperations } from './login';
+import { personalCentreOperations } from './personalCentre';
+import { safetyOperations } from './safety';
 import { systemOperations } from './system';
 import type { Operation } from './registry';
 import { watchAlarmOperations } from './watchAlarms';
@@ -16,4 +20,4 @@ import { watchContactOperations } from './watchContacts';
 import { watchSettingsOperations } from './watchSettings';
 
 /** Every catalogue operation the service answers, one table per path group. */
-export const operations: readonly Operation[] = [...loginOperations, ...systemOperations, ...accountOperations, ...custOperations, ...customerOperations, ...custDeviceOperations, ...dictionaryOperations, ...braceletLocationOperations, ...braceletHealthOperations, ...braceletHistoryOperations, ...biolandOperations, ...deaOperations, ...watchSettingsOperations, ...watchContactOperations, ...watchAlarmOperations];
+export const operations: readonly Operation[] = [...loginOperations, ...systemOperations, ...accountOperations, ...custOperations, ...customerOperations, ...custDeviceOperations, ...dictionaryOperations, ...braceletLocationOperations, ...braceletHealthOperations, ...braceletHistoryOperations, ...biolandOperations, ...deaOperations, ...watchSettingsOperations, ...watchContactOperations, ...watchAlarmOperations, ...safetyOperations, ...healthRecordOperations, ...personalCentreOperations, ...homeServiceOperations];

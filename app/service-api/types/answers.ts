@@ -9,9 +9,13 @@ import type { CustomerDevice, DeviceType, RelationEntry, WxJsSdkConfig } from '.
 import type { GlucoseReading, MattressLiveData, PressureReading, SleepReport } from './homeDevices';
 import type { DeviceLocation } from './location';
 import type { RecordPage } from './paging';
+import type { SafetyAnswers } from './safety';
+import type { HealthRecordAnswers } from './healthRecord';
+import type { PersonalAnswers } from './personal';
+import type { HomeServiceAnswers } from './homeServices';
 import type { AlarmRecord, SosNumbers, WatchAttributesAnswer, WatchContact, WatchInterval } from './watchSettings';
 
-export interface OperationAnswers {
+export interface OperationAnswers extends SafetyAnswers, HealthRecordAnswers, PersonalAnswers, HomeServiceAnswers {
   getContent: SystemContent;
   login: LoginResult;
   getWxJsSdk: WxJsSdkConfig;

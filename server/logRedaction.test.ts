@@ -22,4 +22,18 @@ describe('redactUrl', () => {
   ])('keeps %s as it came', (_case, url) => {
     expect(redactUrl(url)).toBe(url);
   });
+
+  it.each([
+    [
+      'an entry sent to be added',
+      '/healthResume/addDisdease?disName=%E9%AB%98%E8%A1%80%E5%8E%8B&custName=Wang&remark=&itemId=3',
+      '/healthResume/addDisdease?disName=[hidden]&custName=[hidden]&remark=[hidden]&itemId=[hidden]',
+    ],
+    ['the list by kind', '/healthResume/getAllHealthResumeByType?healthResumeType=1&pageIndex=0', '/healthResume/getAllHealthResumeByType?healthResumeType=[hidden]&pageIndex=[hidden]'],
+    ['a path in another case or with doubled slashes', '//HealthResume/x?relation=%E7%88%B6%E4%BA%B2', '//HealthResume/x?relation=[hidden]'],
+    ['a path written in percent escapes', '/%68ealthResume/x?hisName=a', '/%68ealthResume/x?hisName=[hidden]'],
+    ['a field sent without a value', '/healthResume/x?%E9%AB%98%E8%A1%80%E5%8E%8B&id=1', '/healthResume/x?[hidden]&id=[hidden]'],
+  ])('hides every value of %s in the health record', (_case, url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+  });
 });

@@ -8,6 +8,8 @@ import { storedNameIn } from './names';
 export const pictureColumns: readonly { table: string; column: string }[] = [
   { table: 'customer', column: 'head_img' },
   { table: 'customer_device', column: 'head_img' },
+  { table: 'health_resume', column: 'img' },
+  { table: 'health_test_picture', column: 'address' },
 ];
 
 /** The stored pictures that some record names. */

@@ -1,8 +1,59 @@
+import { reverseGeocode } from '../mapservice/reverseGeocode';
+import { DAY_MS, HOUR_MS, MINUTE_MS, fenceLeaveText, fencesLeft, localDateTime, westLakeWalk, type Fence } from '../watch';
 import type { Db } from './database';
 import type { DemoContext } from './seed';
 
+interface DemoFence {
+  name: string;
+  /** The waypoint of the watch's walk the fence is drawn around. */
+  around: string;
+  radiusM: number;
+}
+
+// Both lie on the walk, so the watch passes out of each of them on every round.
+const demoFences: DemoFence[] = [
+  { name: '家', around: '北山街', radiusM: 500 },
+  { name: '公园', around: '柳浪闻莺', radiusM: 300 },
+];
+
+type WarningKind = 'sos' | 'fall' | 'lowBattery';
+
+// What the watch raised itself over the last month, by how long ago.
+const demoWarnings: { kind: WarningKind; text: string; ago: number }[] = [
+  { kind: 'lowBattery', text: '手表电量低于20%，请及时充电', ago: 20 * HOUR_MS + 13 * MINUTE_MS },
+  { kind: 'sos', text: '佩戴者按下了SOS紧急求救键，请尽快联系', ago: 3 * DAY_MS + 5 * HOUR_MS + 41 * MINUTE_MS },
+  { kind: 'fall', text: '检测到佩戴者可能跌倒，请确认其是否安全', ago: 6 * DAY_MS + 2 * HOUR_MS + 7 * MINUTE_MS },
+  { kind: 'lowBattery', text: '手表电量低于20%，请及时充电', ago: 12 * DAY_MS + 9 * HOUR_MS + 32 * MINUTE_MS },
+  { kind: 'sos', text: '佩戴者按下了SOS紧急求救键，请尽快联系', ago: 25 * DAY_MS + 1 * HOUR_MS + 18 * MINUTE_MS },
+];
+
+function addFences(db: Db, demo: DemoContext): Fence[] {
+  const insert = db.prepare(
+    'INSERT INTO safe_area (device_id, name, address, lat, lon, radius_m, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const drawnAt = localDateTime(demo.now - 7 * DAY_MS);
+  return demoFences.map(({ name, around, radiusM }) => {
+    const { lat, lon } = westLakeWalk.find((w) => w.name === around)!;
+    const address = reverseGeocode(lat, lon)?.address ?? '';
+    const id = Number(insert.run(demo.watchId, name, address, lat, lon, radiusM, drawnAt).lastInsertRowid);
+    return { id, name, lat, lon, radiusM };
+  });
+}
+
+/** The warnings of the fences the day of positions already written leaves, as the live watch raises them. */
+function replayFenceLeaves(db: Db, deviceId: number, fences: Fence[], insert: (text: string, time: string) => void): void {
+  const positions = db
+    .prepare('SELECT lat, lon, create_time AS time FROM bracelet_location WHERE device_id = ? ORDER BY create_time, id')
+    .all(deviceId) as { lat: number; lon: number; time: string }[];
+  positions.forEach((to, i) => {
+    if (i > 0) for (const fence of fencesLeft(fences, positions[i - 1], to)) insert(fenceLeaveText(fence), to.time);
+  });
+}
+
 /** Adds the demo watch's geofences and warnings. */
 export function seedSafety(db: Db, demo: DemoContext): void {
-  void db;
-  void demo;
+  const fences = addFences(db, demo);
+  const insert = db.prepare('INSERT INTO watch_warning (device_id, kind, warning_text, create_time) VALUES (?, ?, ?, ?)');
+  for (const { kind, text, ago } of demoWarnings) insert.run(demo.watchId, kind, text, localDateTime(demo.now - ago));
+  replayFenceLeaves(db, demo.watchId, fences, (text, time) => insert.run(demo.watchId, 'fenceLeave', text, time));
 }

@@ -5,6 +5,7 @@ export { hashText, unitNoise } from './random';
 export { activityAt, isAsleep } from './rhythm';
 export { READING_INTERVAL_MS, readingAt, type WatchReading } from './readings';
 export { batteryAt, daySteps, pedometerAt, statusAt, type WatchStatus } from './status';
+export { fenceLeaveText, fencesLeft, type Fence } from './fences';
 export { startMeasurements, type MeasurementOptions, type Measurements, type StoredReading } from './measurement';
 export { distanceM, loopLengthM, pointAlongLoop, positionAt, westLakeWalk, type RoutePosition, type Waypoint } from './route';
 export {

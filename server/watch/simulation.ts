@@ -1,6 +1,8 @@
-// Writes the simulated watches' rows: readings, positions, daily steps and status, up to a moment.
+// Writes the simulated watches' rows: readings, positions (with the warnings of the
+// fences they leave), daily steps and status, up to a moment.
 import type { Db } from '../db/database';
 import { kindCode } from '../db/deviceTypes';
+import { fenceLeaveText, fencesLeft, fencesOf, latestPosition } from './fences';
 import { hashText } from './random';
 import { READING_INTERVAL_MS, readingAt } from './readings';
 import { positionAt } from './route';
@@ -80,14 +82,18 @@ export interface AdvanceResult {
 
 /**
  * Adds the readings (every 30 minutes) and positions that fall after the watch's
- * latest rows and up to `now`, at most a month and a day back, brings its daily step
- * counts up to today and sets its status.
+ * latest rows and up to `now`, at most a month and a day back, with a warning for
+ * each fence a new position leaves; brings its daily step counts up to today and
+ * sets its status.
  */
 export function advanceWatch(db: Db, watch: SimulatedWatch, now: number): AdvanceResult {
   const insertReading = db.prepare(
     'INSERT INTO bracelet_reading (device_id, sdp, dbp, heart_rate, oxygen, create_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const insertPosition = db.prepare('INSERT INTO bracelet_location (device_id, lat, lon, create_time) VALUES (?, ?, ?, ?)');
+  const insertWarning = db.prepare(
+    "INSERT INTO watch_warning (device_id, kind, warning_text, create_time) VALUES (?, 'fenceLeave', ?, ?)",
+  );
   const saveStatus = db.prepare(
     `INSERT INTO bracelet_status (device_id, battery, pedometer, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (device_id) DO UPDATE SET battery = excluded.battery, pedometer = excluded.pedometer, updated_at = excluded.updated_at`,
@@ -110,9 +116,15 @@ export function advanceWatch(db: Db, watch: SimulatedWatch, now: number): Advanc
     );
     const thisMinute = floorTo(now, MINUTE_MS);
     if (thisMinute > lastPosition) positionSlots.add(thisMinute);
+    // Each step from one position to the next that crosses a fence's edge outwards raises a warning at the later one.
+    const fences = fencesOf(db, deviceId);
+    let previous = fences.length > 0 ? latestPosition(db, deviceId) : undefined;
     for (const at of [...positionSlots].sort((a, b) => a - b)) {
       const p = positionAt(seed, at);
-      insertPosition.run(deviceId, p.lat, p.lon, localDateTime(at));
+      const time = localDateTime(at);
+      insertPosition.run(deviceId, p.lat, p.lon, time);
+      if (previous) for (const fence of fencesLeft(fences, previous, p)) insertWarning.run(deviceId, fenceLeaveText(fence), time);
+      previous = p;
     }
 
     writeDailySteps(db, watch, now);

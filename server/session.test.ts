@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './db/database';
 import { prepareSchema } from './db/schema';
 import { purgeExpired } from './limits/purge';
-import { createSession, endSession, findSession, SESSIONS_PER_CUSTOMER } from './session';
+import { createSession, endOtherSessions, endSession, findSession, SESSIONS_PER_CUSTOMER } from './session';
 
 const HOUR = 3600_000;
 const T0 = Date.UTC(2026, 0, 1);
@@ -50,5 +50,14 @@ describe('findSession', () => {
     expect(findSession(db, token, T0 + 1)).not.toBeNull();
     end(token);
     expect(findSession(db, token, T0 + 1)).toBeNull();
+  });
+
+  it('ends every other session of the account at once and keeps the one named', () => {
+    const kept = createSession(db, customerId, HOUR, T0);
+    const others = [createSession(db, customerId, HOUR, T0), createSession(db, customerId, HOUR, T0)];
+    [kept, ...others].forEach((token) => expect(findSession(db, token, T0 + 1)).not.toBeNull());
+    endOtherSessions(db, customerId, kept);
+    others.forEach((token) => expect(findSession(db, token, T0 + 1)).toBeNull());
+    expect(findSession(db, kept, T0 + 1)).toEqual({ customerId, token: kept });
   });
 });

@@ -12,7 +12,7 @@ export interface Session {
 export const SESSIONS_PER_CUSTOMER = 10;
 
 // Only the hash is kept, so a copy of the database hands out no live session.
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -90,6 +90,11 @@ export function findSession(db: Db, token: string, now = Date.now()): Session | 
 
 export function endSession(db: Db, token: string): void {
   db.prepare('DELETE FROM session WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/** Ends every session of the account but the one holding `keepToken`. */
+export function endOtherSessions(db: Db, customerId: number, keepToken: string): void {
+  db.prepare('DELETE FROM session WHERE customer_id = ? AND token_hash <> ?').run(customerId, tokenHash(keepToken));
 }
 
 export function requestSession(db: Db, request: FastifyRequest): Session | null {

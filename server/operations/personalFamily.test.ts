@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OperationName } from '../../app/service-api/catalogue';
+import type { LoginResult } from '../../app/service-api/types/account';
+import type { CustomerRecord } from '../../app/service-api/types/customer';
+import type { RecordPage } from '../../app/service-api/types/paging';
+import type { FamilyAccountEntry } from '../../app/service-api/types/personal';
+import { makeTestServer, type FixtureCustomer, type TestServer } from '../testing';
+import {
+  ALREADY_LINKED, BAD_POINT_RADIO, BAD_RELATION, LINKED, NO_FAMILY_LINK, NOT_YOURSELF, UNLINKED, WRONG_FAMILY_CREDENTIALS,
+} from './personalFamily';
+import { catalogueRow } from './registry';
+
+let server: TestServer;
+let a1: FixtureCustomer;
+let a2: FixtureCustomer;
+let b1: FixtureCustomer;
+let b2: FixtureCustomer;
+beforeAll(async () => {
+  server = await makeTestServer();
+  [a1, a2, b1, b2] = server.fixture.customers;
+});
+afterAll(() => server.close());
+
+const callWith = <T = unknown>(name: OperationName, fields: Record<string, string | number>, token: string) => {
+  const { method, path } = catalogueRow(name);
+  return server.call<T>(method, path, { token, fields }).then((r) => r.body);
+};
+const send = <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) =>
+  callWith<T>(name, fields, server.fixture.signIn(as));
+const entries = async (as: FixtureCustomer) =>
+  (await send<RecordPage<FamilyAccountEntry>>('getFamilyList', { pageIndex: 1, pageSize: 1000 }, as)).retData.records;
+const links = () => server.db.prepare('SELECT customer_id, family_customer_id FROM family_link ORDER BY id').all();
+const request = (tel: string, password: string) => ({
+  bindCustName: '妈妈', bindCustPwd: password, bindCustTel: tel, pointRadio: '10', relation: 'mother',
+});
+const refused = (retMsg: string) => ({ retCode: 'FAIL', retMsg, retData: '' });
+
+describe('bindFamily', () => {
+  it.each([
+    ['a wrong password', () => request(a2.tel, 'not-it'), WRONG_FAMILY_CREDENTIALS],
+    ['a number without an account', () => request('13700000009', a2.password), WRONG_FAMILY_CREDENTIALS],
+    // tenant A's customer with this number is A2; B2's password opens only B2, of the other tenant
+    ['an account of another tenant', () => request(b2.tel, b2.password), WRONG_FAMILY_CREDENTIALS],
+    ["the customer's own account", () => request(a1.tel, a1.password), NOT_YOURSELF],
+    ['a share above 100 percent', () => ({ ...request(a2.tel, a2.password), pointRadio: '500' }), BAD_POINT_RADIO],
+    ['a relation not in the dictionary', () => ({ ...request(a2.tel, a2.password), relation: 'boss' }), BAD_RELATION],
+  ])('refuses %s and links nothing', async (_case, fields, retMsg) => {
+    expect(await send('bindFamily', fields(), a1)).toEqual(refused(retMsg));
+    expect(links()).toEqual([]);
+  });
+
+  it('links an account of the same tenant by its password, once, and lists it without number or password', async () => {
+    expect(await send('bindFamily', request(a2.tel, a2.password), a1)).toEqual({ retCode: 'SUCCESS', retMsg: LINKED, retData: '' });
+    expect(await send('bindFamily', { ...request(a2.tel, a2.password), bindCustName: '又一次' }, a1)).toEqual(refused(ALREADY_LINKED));
+    const [entry] = await entries(a1);
+    expect(entry).toEqual({ id: expect.any(Number), headImg: '', bindCustName: '妈妈', pointRadio: 10 });
+    expect(await entries(a2)).toEqual([]);
+    expect(await entries(b1)).toEqual([]);
+  });
+});
+
+describe('changeFamilyCust and unBindFamily', () => {
+  it("gives a session of the linked account, and refuses a link that is not the caller's", async () => {
+    const [entry] = await entries(a1);
+    const switched = await send<LoginResult>('changeFamilyCust', { familyId: entry.id }, a1);
+    expect(switched).toMatchObject({ retCode: 'SUCCESS', retData: { id: a2.id, token: expect.any(String) } });
+    const record = await callWith<CustomerRecord>('getCustById', {}, switched.retData.token);
+    expect(record.retData.tel).toBe(a2.tel);
+
+    for (const other of [a2, b1]) {
+      expect(await send('changeFamilyCust', { familyId: entry.id }, other)).toEqual(refused(NO_FAMILY_LINK));
+      expect(await send('unBindFamily', { familyId: entry.id }, other)).toEqual(refused(NO_FAMILY_LINK));
+    }
+    expect(await entries(a1)).toEqual([entry]);
+  });
+
+  it("ends the previous switch's session with each new one, so switches never sign the family member out", async () => {
+    const [entry] = await entries(a1);
+    const own = await server.loginAs(a2.tel, a2.password);
+    const tokens: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      const { token } = (await send<LoginResult>('changeFamilyCust', { familyId: entry.id }, a1)).retData;
+      // read once, so it is also held in memory when the next switch ends it
+      expect((await callWith('getCustById', {}, token)).retCode).toBe('SUCCESS');
+      tokens.push(token);
+    }
+    expect((await callWith('getCustById', {}, own)).retCode).toBe('SUCCESS');
+    expect((await callWith('getCustById', {}, tokens[10])).retCode).toBe('SESSIONTIMEOUT');
+    expect((await callWith('getCustById', {}, tokens[11])).retCode).toBe('SUCCESS');
+  });
+
+  it('unlinks, after which the account can no longer be switched into', async () => {
+    const [entry] = await entries(a1);
+    expect(await send('unBindFamily', { familyId: entry.id }, a1)).toEqual({ retCode: 'SUCCESS', retMsg: UNLINKED, retData: '' });
+    expect(await entries(a1)).toEqual([]);
+    expect(await send('changeFamilyCust', { familyId: entry.id }, a1)).toEqual(refused(NO_FAMILY_LINK));
+  });
+});
+
+describe('wrong family passwords', () => {
+  it("count against the same limit as that account's sign-in", async () => {
+    for (let i = 0; i < 5; i++) expect((await send('bindFamily', request(a2.tel, 'guess'), a1)).retMsg).toBe(WRONG_FAMILY_CREDENTIALS);
+    const blocked = await send('bindFamily', request(a2.tel, a2.password), a1);
+    expect(blocked.retMsg).toMatch(/次数过多/);
+    await expect(server.loginAs(a2.tel, a2.password)).rejects.toThrow(/次数过多/);
+    expect(links()).toEqual([]);
+  });
+});

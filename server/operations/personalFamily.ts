@@ -1,0 +1,130 @@
+// Family accounts: another account of the same tenant, linked by giving its password,
+// which the customer may then switch into.
+import type { LoginResult } from '../../app/service-api/types/account';
+import type { RecordPage } from '../../app/service-api/types/paging';
+import type { FamilyAccountEntry } from '../../app/service-api/types/personal';
+import type { Db } from '../db/database';
+import { fail, ok } from '../envelope';
+import { clearAttempts, returnAttempt, takeAttempt } from '../limits/attempts';
+import { addressCounter, loginFailuresPerAddress, loginFailuresPerNumber, numberCounter, tooManyLogins } from '../limits/rules';
+import { hashPassword, PasswordQueueFull, verifyPassword } from '../passwords';
+import { createSession, tokenHash } from '../session';
+import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
+import { isDictionaryCode } from './dictionary';
+import { defineOperation, type Operation } from './registry';
+
+export const WRONG_FAMILY_CREDENTIALS = '手机号或密码错误';
+export const NOT_YOURSELF = '不能绑定自己的账号';
+export const ALREADY_LINKED = '该账号已绑定';
+export const NO_FAMILY_LINK = '亲情账号不存在';
+export const BAD_POINT_RADIO = '消费返积分占比应在0到100之间';
+export const BAD_RELATION = '关系不正确';
+export const LINKED = '绑定成功';
+export const UNLINKED = '解绑成功';
+export const SWITCHED = '切换成功';
+
+// An unknown number costs as much time as a wrong password, so the answer does not
+// tell which numbers have accounts.
+let decoy: Promise<string> | undefined;
+function decoyHash(): Promise<string> {
+  decoy ??= hashPassword('decoy').catch((error: unknown) => {
+    decoy = undefined;
+    throw error;
+  });
+  return decoy;
+}
+
+function familyPage(db: Db, customerId: number, pageIndex: number, pageSize: number): RecordPage<FamilyAccountEntry> {
+  const offset = (pageIndex - 1) * pageSize;
+  if (!Number.isSafeInteger(offset)) return { records: [] };
+  const records = db
+    .prepare(
+      `SELECT l.id, c.head_img AS headImg, l.bind_cust_name AS bindCustName, l.point_radio AS pointRadio
+         FROM family_link l JOIN customer c ON c.id = l.family_customer_id
+        WHERE l.customer_id = ? ORDER BY l.id LIMIT ? OFFSET ?`,
+    )
+    .all(customerId, pageSize, offset) as FamilyAccountEntry[];
+  return { records };
+}
+
+/** The account a link of the customer's leads to; undefined for a link that is not theirs. */
+function linkedCustomer(db: Db, customerId: number, linkId: number): number | undefined {
+  return db.prepare('SELECT family_customer_id FROM family_link WHERE id = ? AND customer_id = ?').pluck().get(linkId, customerId) as
+    | number
+    | undefined;
+}
+
+export const familyOperations: Operation[] = [
+  defineOperation('getFamilyList', {
+    fields: { pageIndex: 'int', pageSize: 'int' },
+    handler({ db, customerId, fields }) {
+      if (fields.pageIndex < 1) return fail(BAD_PAGE_INDEX);
+      if (fields.pageSize < 1 || fields.pageSize > MAX_PAGE_SIZE) return fail(BAD_PAGE_SIZE);
+      return ok(familyPage(db, customerId, fields.pageIndex, fields.pageSize));
+    },
+  }),
+  defineOperation('bindFamily', {
+    fields: { bindCustName: 'name', bindCustPwd: 'text', bindCustTel: 'text', pointRadio: 'int', relation: 'text' },
+    async handler({ db, customerId, fields, request }) {
+      if (fields.pointRadio < 0 || fields.pointRadio > 100) return fail(BAD_POINT_RADIO);
+      if (!isDictionaryCode(db, 'relation', fields.relation)) return fail(BAD_RELATION);
+      const self = db.prepare('SELECT company_id AS companyId, tel FROM customer WHERE id = ?').get(customerId) as
+        | { companyId: string; tel: string }
+        | undefined;
+      if (!self) return fail(WRONG_FAMILY_CREDENTIALS);
+      if (fields.bindCustTel === self.tel) return fail(NOT_YOURSELF);
+      // A wrong password here is a wrong password for that account's sign-in: both count against one limit.
+      const number = numberCounter(loginFailuresPerNumber, self.companyId, fields.bindCustTel);
+      const address = addressCounter(loginFailuresPerAddress, request.ip);
+      const taken = takeAttempt(db, [number, address], Date.now());
+      if (!taken.ok) return fail(tooManyLogins(taken.waitMs));
+      // Only an account of the customer's own tenant can be linked.
+      const family = db
+        .prepare('SELECT id, password_hash AS passwordHash FROM customer WHERE company_id = ? AND tel = ?')
+        .get(self.companyId, fields.bindCustTel) as { id: number; passwordHash: string } | undefined;
+      let matches: boolean;
+      try {
+        matches = await verifyPassword(fields.bindCustPwd, family?.passwordHash ?? (await decoyHash()));
+      } catch (error) {
+        if (error instanceof PasswordQueueFull) [number, address].forEach((counter) => returnAttempt(db, counter, Date.now()));
+        throw error;
+      }
+      if (!family || !matches) return fail(WRONG_FAMILY_CREDENTIALS);
+      clearAttempts(db, number);
+      returnAttempt(db, address, Date.now());
+      const inserted = db
+        .prepare(
+          `INSERT INTO family_link (customer_id, family_customer_id, bind_cust_name, point_radio, relation, created_at)
+           VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (customer_id, family_customer_id) DO NOTHING`,
+        )
+        .run(customerId, family.id, fields.bindCustName, fields.pointRadio, fields.relation, Date.now());
+      return inserted.changes > 0 ? ok('', LINKED) : fail(ALREADY_LINKED);
+    },
+  }),
+  defineOperation('unBindFamily', {
+    fields: { familyId: 'int' },
+    handler({ db, customerId, fields }) {
+      const { changes } = db.prepare('DELETE FROM family_link WHERE id = ? AND customer_id = ?').run(fields.familyId, customerId);
+      return changes > 0 ? ok('', UNLINKED) : fail(NO_FAMILY_LINK);
+    },
+  }),
+  defineOperation('changeFamilyCust', {
+    fields: { familyId: 'int' },
+    handler({ db, settings, customerId, fields }) {
+      const familyCustomerId = linkedCustomer(db, customerId, fields.familyId);
+      if (familyCustomerId === undefined) return fail(NO_FAMILY_LINK);
+      const token = db.transaction(() => {
+        db.prepare('DELETE FROM session WHERE token_hash IN (SELECT token_hash FROM family_switch_session WHERE link_id = ?)')
+          .run(fields.familyId);
+        const issued = createSession(db, familyCustomerId, settings.sessionTtlMs);
+        db.prepare(
+          `INSERT INTO family_switch_session (link_id, token_hash) VALUES (?, ?)
+           ON CONFLICT (link_id) DO UPDATE SET token_hash = excluded.token_hash`,
+        ).run(fields.familyId, tokenHash(issued));
+        return issued;
+      })();
+      const result: LoginResult = { token, id: familyCustomerId };
+      return ok(result, SWITCHED);
+    },
+  }),
+];

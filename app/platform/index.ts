@@ -69,3 +69,7 @@ export {
 export { MapView, reverseGeocode } from './map';
 export type * from './map/types';
 export type * from './services';
+// The region sheet and its district table are fetched with the first region pick.
+export const pickRegion = (options: import('./region/types').PickRegionOptions) =>
+  import('./region').then((region) => region.pickRegion(options));
+export type { PickRegionOptions, RegionPick } from './region/types';

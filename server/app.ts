@@ -24,6 +24,7 @@ import { recoverUploadFolder, startUploadSweeper } from './uploads/cleanup';
 import { isStoredName } from './uploads/names';
 import { startMeasurements, startWatchTicker, type Measurements } from './watch';
 import { startPurging } from './limits/purge';
+import { startProviderService } from './provider';
 
 
 export type { ServerOptions };
@@ -91,6 +92,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const watches = settings.simulateWatches ? startWatchTicker(db) : undefined;
   const uploadSweeper = startUploadSweeper(db, settings.uploadDir, settings.uploadGraceMs!);
   const purging = startPurging(db);
+  const providers = startProviderService(db, { delayMs: settings.providerServiceDelayMs });
   const measurements = startMeasurements(db, { delayMs: settings.measurementDelayMs! });
   app.decorate('measurements', measurements);
   // Measurements still waiting answer at once rather than hold the close up until their watch replies.
@@ -100,6 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     watches?.stop();
     uploadSweeper.stop();
     purging.stop();
+    providers.stop();
     // Hashes under way finish first: their handlers still write to the database.
     await stopPasswordHashing();
     db.close();

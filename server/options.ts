@@ -29,6 +29,8 @@ export interface ServerOptions {
   simulateWatches?: boolean;
   /** How long a watch takes to answer a measurement command; 3000 ms unless given. */
   measurementDelayMs?: number;
+  /** How long a simulated provider takes to serve a paid order; 30000 ms unless given. */
+  providerServiceDelayMs?: number;
   logger?: boolean;
   dev?: boolean;
   /** The newest app package the update check offers. */

@@ -1,0 +1,253 @@
+// The market of home services: types, goods near the phone, one goods, one provider
+// and the evaluations of a goods or a provider.
+import type { Evaluation, GoodsCard, GoodsDetail, ProviderProfile } from '../../app/service-api/types/homeServices';
+import type { RecordPage } from '../../app/service-api/types/paging';
+import type { Db } from '../db/database';
+import { fail, ok } from '../envelope';
+import { maskPhone } from '../sms/sender';
+import { distanceM, localDateTime } from '../watch';
+import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
+import {
+  customerCompany,
+  goodsOf,
+  levelOf,
+  NO_SUCH_GOODS,
+  NO_SUCH_PROVIDER,
+  providerOf,
+  providerTypes,
+  tenantTypes,
+} from './homeServiceCatalog';
+import { yuan } from './homeServicePricing';
+import { defineOperation, type Operation } from './registry';
+
+export const BAD_POSITION = '位置不正确';
+export const NO_EVALUATION_SUBJECT = '缺少参数: serviceGoodsId';
+
+export interface Paging {
+  pageIndex: number;
+  pageSize: number;
+}
+
+export function pagingRefusal({ pageIndex, pageSize }: Paging): string | undefined {
+  if (pageIndex < 1) return BAD_PAGE_INDEX;
+  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) return BAD_PAGE_SIZE;
+  return undefined;
+}
+
+/** The rows of one page; a page that far out is empty. */
+function pageOf<Row>(rows: Row[], { pageIndex, pageSize }: Paging): Row[] {
+  const offset = (pageIndex - 1) * pageSize;
+  return Number.isSafeInteger(offset) ? rows.slice(offset, offset + pageSize) : [];
+}
+
+function isSentEmpty(query: unknown, name: string): boolean {
+  return typeof query === 'object' && query !== null && (query as Record<string, unknown>)[name] === '';
+}
+
+interface Position {
+  lng: number;
+  lat: number;
+}
+
+/** The position sent, undefined when it was left out (the phone never stored one), or a refusal. */
+function positionOf(lng: number | undefined, lat: number | undefined): Position | undefined | string {
+  if (lng === undefined || lat === undefined) return undefined;
+  if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return BAD_POSITION;
+  return { lng, lat };
+}
+
+interface GoodsFilter {
+  companyId: string;
+  typeId: number | null;
+  itemId: number | null;
+  providerId: number | null;
+  keyword: string | null;
+}
+
+interface CandidateRow {
+  id: number;
+  img: string;
+  title: string;
+  level: number;
+  priceCents: number;
+  visitFeeCents: number;
+  lng: number;
+  lat: number;
+}
+
+// The keyword finds goods by their title, their item, their type or their provider.
+function matchingGoods(db: Db, filter: GoodsFilter): CandidateRow[] {
+  return db
+    .prepare(
+      `SELECT g.id, g.img, g.title, ${levelOf('e.goods_id = g.id')} AS level, g.price_cents AS priceCents,
+              p.visit_fee_cents AS visitFeeCents, g.lng, g.lat
+         FROM service_goods g
+         JOIN service_provider p ON p.id = g.provider_id
+         JOIN service_item i ON i.id = g.item_id
+         JOIN service_type t ON t.id = i.type_id
+        WHERE p.company_id = @companyId
+          AND (@typeId IS NULL OR t.id = @typeId)
+          AND (@itemId IS NULL OR i.id = @itemId)
+          AND (@providerId IS NULL OR p.id = @providerId)
+          AND (@keyword IS NULL
+               OR instr(lower(g.title), lower(@keyword)) > 0 OR instr(lower(i.name), lower(@keyword)) > 0
+               OR instr(lower(t.name), lower(@keyword)) > 0 OR instr(lower(p.name), lower(@keyword)) > 0)
+        ORDER BY g.id`,
+    )
+    .all(filter) as CandidateRow[];
+}
+
+function goodsCard(row: CandidateRow, distanceKm: number | ''): GoodsCard {
+  return {
+    serviceGoodsId: row.id,
+    img: row.img,
+    serviceGoodsTitle: row.title,
+    serverLevel: row.level,
+    serviceGoodsPrice: yuan(row.priceCents),
+    serviceFee: yuan(row.visitFeeCents),
+    distance: distanceKm,
+  };
+}
+
+/** The matching goods nearest first (in catalogue order without a position), one page of them. */
+function goodsPage(db: Db, filter: GoodsFilter, position: Position | undefined, paging: Paging): RecordPage<GoodsCard> {
+  const rows = matchingGoods(db, filter);
+  if (!position) return { records: pageOf(rows, paging).map((row) => goodsCard(row, '')) };
+  const measured = rows
+    .map((row) => ({ row, metres: distanceM({ lat: position.lat, lon: position.lng }, { lat: row.lat, lon: row.lng }) }))
+    .sort((a, b) => a.metres - b.metres || a.row.id - b.row.id);
+  return { records: pageOf(measured, paging).map(({ row, metres }) => goodsCard(row, Math.round(metres / 10) / 100)) };
+}
+
+interface EvaluationRow {
+  headImg: string;
+  tel: string;
+  score: number;
+  createdAt: number;
+  content: string;
+}
+
+function evaluationPage(
+  db: Db,
+  companyId: string,
+  subject: { goodsId?: number; providerId?: number },
+  paging: Paging,
+): RecordPage<Evaluation> {
+  const offset = (paging.pageIndex - 1) * paging.pageSize;
+  if (!Number.isSafeInteger(offset)) return { records: [] };
+  const rows = db
+    .prepare(
+      `SELECT c.head_img AS headImg, c.tel, e.score, e.created_at AS createdAt, e.content
+         FROM service_evaluation e
+         JOIN service_provider p ON p.id = e.provider_id
+         JOIN customer c ON c.id = e.customer_id
+        WHERE p.company_id = @companyId
+          AND (@goodsId IS NULL OR e.goods_id = @goodsId)
+          AND (@providerId IS NULL OR e.provider_id = @providerId)
+        ORDER BY e.created_at DESC, e.id DESC
+        LIMIT @limit OFFSET @offset`,
+    )
+    .all({
+      companyId,
+      goodsId: subject.goodsId ?? null,
+      providerId: subject.providerId ?? null,
+      limit: paging.pageSize,
+      offset,
+    }) as EvaluationRow[];
+  const records: Evaluation[] = rows.map((row) => ({
+    custHeadImg: row.headImg,
+    // Evaluators are other customers: their numbers never leave the service whole.
+    custTel: maskPhone(row.tel),
+    score: row.score,
+    createTime: localDateTime(row.createdAt),
+    cotent: row.content,
+  }));
+  return { records };
+}
+
+export const homeServiceMarketOperations: Operation[] = [
+  defineOperation('getServerTypeList', {
+    handler({ db, customerId }) {
+      return ok(tenantTypes(db, customerCompany(db, customerId)));
+    },
+  }),
+  defineOperation('getServiceGoodsListForCust', {
+    fields: {
+      pageIndex: 'int',
+      pageSize: 'int',
+      serverTypeId: 'int?',
+      serverTypeItemId: 'int?',
+      queryStr: 'text?',
+      providerId: 'int?',
+      lng: 'number?',
+      lat: 'number?',
+    },
+    handler({ db, customerId, fields, request }) {
+      const refused = pagingRefusal(fields);
+      if (refused) return fail(refused);
+      // A provider page that never learnt its provider asks with the id empty: it has no goods, not the whole market's.
+      if (fields.providerId === undefined && isSentEmpty(request.query, 'providerId')) return ok({ records: [] });
+      const position = positionOf(fields.lng, fields.lat);
+      if (typeof position === 'string') return fail(position);
+      const keyword = fields.queryStr?.trim() || null;
+      const filter: GoodsFilter = {
+        companyId: customerCompany(db, customerId),
+        typeId: fields.serverTypeId ?? null,
+        itemId: fields.serverTypeItemId ?? null,
+        providerId: fields.providerId ?? null,
+        keyword,
+      };
+      return ok(goodsPage(db, filter, position, fields));
+    },
+  }),
+  defineOperation('getServiceGoodsById', {
+    fields: { serviceGoodsId: 'int' },
+    handler({ db, customerId, fields }) {
+      const goods = goodsOf(db, customerCompany(db, customerId), fields.serviceGoodsId);
+      if (!goods) return fail(NO_SUCH_GOODS);
+      const { provider } = goods;
+      const detail: GoodsDetail = {
+        img: goods.img,
+        title: goods.title,
+        price: yuan(goods.priceCents),
+        description: goods.description,
+        providerId: provider.id,
+        logoImg: provider.logoImg,
+        providerName: provider.name,
+        businessTime: `${provider.businessStart}-${provider.businessEnd}`,
+        serverLevel: provider.level,
+        businessTel: provider.tel,
+        address: provider.address,
+      };
+      return ok(detail);
+    },
+  }),
+  defineOperation('getCustEvlaute', {
+    fields: { serviceGoodsId: 'int?', providerId: 'int?', pageIndex: 'int', pageSize: 'int' },
+    handler({ db, customerId, fields }) {
+      if (fields.serviceGoodsId === undefined && fields.providerId === undefined) return fail(NO_EVALUATION_SUBJECT);
+      const refused = pagingRefusal(fields);
+      if (refused) return fail(refused);
+      const subject = { goodsId: fields.serviceGoodsId, providerId: fields.providerId };
+      return ok(evaluationPage(db, customerCompany(db, customerId), subject, fields));
+    },
+  }),
+  defineOperation('getProviderByIdForCust', {
+    fields: { providerId: 'int' },
+    handler({ db, customerId, fields }) {
+      const provider = providerOf(db, customerCompany(db, customerId), fields.providerId);
+      if (!provider) return fail(NO_SUCH_PROVIDER);
+      const profile: ProviderProfile = {
+        logoImg: provider.logoImg,
+        providerName: provider.name,
+        shotTel: provider.tel,
+        businessStartTime: provider.businessStart,
+        businessEndTime: provider.businessEnd,
+        serverLevel: provider.level,
+        address: provider.address,
+        serverTypeList: providerTypes(db, provider.id),
+      };
+      return ok(profile);
+    },
+  }),
+];

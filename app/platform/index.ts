@@ -73,3 +73,7 @@ export type * from './services';
 export const pickRegion = (options: import('./region/types').PickRegionOptions) =>
   import('./region').then((region) => region.pickRegion(options));
 export type { PickRegionOptions, RegionPick } from './region/types';
+// The bounded date wheel comes with the other picker sheets, on the first pick.
+export const pickDateBetween = (options: import('./pickers').PickDateBetweenOptions): Promise<string | undefined> =>
+  import('./pickers').then((pickers) => pickers.pickDateBetween(options));
+export type { PickDateBetweenOptions } from './pickers';

@@ -7,3 +7,5 @@ export { pickDate, installDatePicker, vantDatePicker } from './dateWheel';
 export type { PickDateOptions, DatePicker } from './dateWheel';
 export { pickHourMinute, installHourMinutePicker, vantHourMinutePicker } from './hourMinute';
 export type { PickHourMinuteOptions, HourMinutePicker, HourMinute } from './hourMinute';
+export { pickDateBetween, installDateBetweenPicker, vantDateBetweenPicker } from './dateBetween';
+export type { PickDateBetweenOptions, DateBetweenPicker } from './dateBetween';

@@ -2,6 +2,7 @@ import { installSingleColumnPicker, type PickOneOptions } from './singleColumn';
 import { installDateTimePicker, type PickDateTimeOptions } from './dateTime';
 import { installHourMinutePicker, type HourMinute, type PickHourMinuteOptions } from './hourMinute';
 import { installDatePicker, type PickDateOptions } from './dateWheel';
+import { installDateBetweenPicker, type PickDateBetweenOptions } from './dateBetween';
 
 export interface FakeSingleColumnPicker {
   /** What each pickOne call asked for, oldest first. */
@@ -101,6 +102,28 @@ export function fakeHourMinutePicker(answers: FakeHourMinutePicker['answers'] = 
     for (const turn of use.turns) options.onChange?.([turn[0], turn[1]]);
     const last = use.turns[use.turns.length - 1];
     return Promise.resolve(use.confirm ? ((last ? [last[0], last[1]] : [options.value[0], options.value[1]]) as HourMinute) : undefined);
+  });
+  return fake;
+}
+
+export interface FakeDateBetweenPicker {
+  /** What each pickDateBetween call asked for, oldest first. */
+  readonly requests: PickDateBetweenOptions[];
+  /** The result texts the next calls get, oldest first; a dismissal once it is empty. */
+  answers: Array<string | undefined>;
+  restore(): void;
+}
+
+/** Installs a bounded date picker that answers from a queue instead of showing anything. */
+export function fakeDateBetweenPicker(answers: Array<string | undefined> = []): FakeDateBetweenPicker {
+  const fake: FakeDateBetweenPicker = {
+    requests: [],
+    answers: [...answers],
+    restore: () => {},
+  };
+  fake.restore = installDateBetweenPicker((options) => {
+    fake.requests.push(options);
+    return Promise.resolve(fake.answers.length ? fake.answers.shift() : undefined);
   });
   return fake;
 }

@@ -23,7 +23,8 @@ describe('getCustById', () => {
         headImg: '',
         nickname: '王小明',
         tel: server.demo.tel,
-        orderCount: 0,
+        // the demo's three home-service orders
+        orderCount: 3,
         amount: 1280.5,
         device: { name: '爸爸的手表', deviceSequence: '868120301234567', deviceBindTel: '13912345678' },
         sex: '0',
@@ -37,7 +38,7 @@ describe('getCustById', () => {
   it('answers device "" for the second demo customer, who has no device', async () => {
     const { body } = await getCustById(await server.loginAs(secondTel()));
     expect(body.retCode).toBe('SUCCESS');
-    expect(body.retData).toMatchObject({ tel: secondTel(), device: '', orderCount: 0, amount: 0 });
+    expect(body.retData).toMatchObject({ tel: secondTel(), device: '', orderCount: 4, amount: 0 });
   });
 
   it("answers another customer their own record and current watch, not the demo customer's", async () => {
@@ -46,6 +47,7 @@ describe('getCustById', () => {
     expect(body.retData).toMatchObject({
       tel: second.tel,
       nickname: '陈静',
+      orderCount: 0,
       amount: 0,
       device: { name: 'A2的手表', deviceSequence: second.watch.serial },
     });

@@ -32,8 +32,7 @@ export function customerRecord(db: Db, customerId: number): CustomerRecord | und
     headImg: row.headImg,
     nickname: row.nickname,
     tel: row.tel,
-    // no orders can be placed yet
-    orderCount: 0,
+    orderCount: db.prepare('SELECT COUNT(*) FROM service_order WHERE customer_id = ?').pluck().get(customerId) as number,
     amount: row.amountCents / 100,
     device: currentWatch(db, customerId) ?? '',
     sex: row.sex,

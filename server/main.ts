@@ -22,6 +22,7 @@ const app = await buildServer({
   seedDemo: true,
   demo: settings.demo,
   simulateWatches: true,
+  providerServiceDelayMs: settings.providerServiceDelayMs,
   logger: settings.dev,
   dev: settings.dev,
   update: settings.update,

@@ -15,6 +15,7 @@ describe('readSettings', () => {
       uploadGraceMs: 24 * 3600_000,
       demo: { tel: '13800138000', password: 'soravel123', secondTel: '13800138001' },
       staticDir: 'dist',
+      providerServiceDelayMs: 30_000,
       dev: false,
       update: { version: '1.3.7', url: '/packages/soravel-latest.apk', comment: '修复已知问题，提升稳定性' },
     });
@@ -29,9 +30,10 @@ describe('readSettings', () => {
       SORAVEL_UPLOAD_MAX_BYTES: '1024',
       SORAVEL_DEMO_TEL: '13900000000',
       SORAVEL_DEMO2_TEL: '13900000001',
+      SORAVEL_PROVIDER_SERVE_SECONDS: '2',
       NODE_ENV: 'development',
     });
-    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: '/tmp/x.db', sessionTtlMs: 1800_000, uploadMaxBytes: 1024, dev: true });
+    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: '/tmp/x.db', sessionTtlMs: 1800_000, uploadMaxBytes: 1024, providerServiceDelayMs: 2000, dev: true });
     expect(settings.demo).toMatchObject({ tel: '13900000000', secondTel: '13900000001' });
   });
 

@@ -23,6 +23,8 @@ export interface Settings {
   demo: DemoLogin;
   /** SORAVEL_STATIC_DIR, the built app; default dist. */
   staticDir: string;
+  /** SORAVEL_PROVIDER_SERVE_SECONDS, default 30: how long after its payment the simulated provider serves an order. */
+  providerServiceDelayMs: number;
   /** NODE_ENV=development. */
   dev: boolean;
   /** The newest app package: SORAVEL_UPDATE_VERSION (default 1.3.7, the installed one, so none is offered), SORAVEL_UPDATE_URL, SORAVEL_UPDATE_COMMENT. */
@@ -105,6 +107,7 @@ export function readSettings(env: Env = process.env): Settings {
     publicUrl: baseUrl(env, 'SORAVEL_PUBLIC_URL'),
     demo,
     staticDir: text(env, 'SORAVEL_STATIC_DIR', 'dist'),
+    providerServiceDelayMs: count(env, 'SORAVEL_PROVIDER_SERVE_SECONDS', 30, { positive: true }) * 1000,
     dev: env.NODE_ENV === 'development',
     update: {
       version: text(env, 'SORAVEL_UPDATE_VERSION', '1.3.7'),

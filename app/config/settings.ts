@@ -24,6 +24,10 @@ export const settings = {
   wechatAppId: env.VITE_WECHAT_APP_ID || '',
   /** Base address the embedded track page posts to. */
   trackBaseUrl: (env.VITE_TRACK_BASE_URL || env.VITE_BASE_URL || origin()).replace(/\/+$/, ''),
+  /** An XYZ tile address template ("{z}/{x}/{y}") drawn under every map; the offline background when empty. */
+  mapTileUrl: env.VITE_MAP_TILE_URL || '',
+  /** The credit line the tile source asks for, shown with its tiles. */
+  mapAttribution: env.VITE_MAP_ATTRIBUTION || '',
   /** The ring sample the measurement pages fetch after a measurement; the app's own file unless set. */
   chartSampleUrl: env.VITE_CHART_SAMPLE_URL || ownChartSample,
 };

@@ -77,3 +77,11 @@ export type { PickRegionOptions, RegionPick } from './region/types';
 export const pickDateBetween = (options: import('./pickers').PickDateBetweenOptions): Promise<string | undefined> =>
   import('./pickers').then((pickers) => pickers.pickDateBetween(options));
 export type { PickDateBetweenOptions } from './pickers';
+// The web view is fetched with the first host page that shows one.
+export { WebView, webPageAddress } from './webview';
+export type { WebPageQuery } from './webview';
+// The map of the path tool brings Leaflet with it: fetched with the first such map.
+export const mountWebMap = (element: HTMLElement, options: import('./map/webMapTypes').WebMapOptions) =>
+  import('./map/webMap').then((webMap) => webMap.createWebMap(element, options));
+export { canDrawOnCanvas } from './map/canvasSupport';
+export type { WebMap, WebMapOptions, PathNavigator, PathNavigatorOptions, LngLat } from './map/webMapTypes';

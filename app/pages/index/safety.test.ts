@@ -177,7 +177,7 @@ describe('safety tab: buttons', () => {
   });
 
   it.each([
-    ['trajectory', '/pages/webView/skip', { imei: IMEI, token: 't0k' }],
+    ['trajectory', '/pages/webView/skip', { imei: IMEI }],
     ['message', '/pages/messageList/messageList', {}],
     ['enclosure', '/pages/enclosureList/enclosureList', {}],
   ])('%s opens %s on top of the tab', async (button, path, query) => {

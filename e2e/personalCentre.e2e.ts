@@ -7,6 +7,10 @@ const HOME = '/pages/index/index';
 const PROFILE = '/pages/personalInfo/personalInfo';
 const ADDRESSES = '/pages/personalInfo/receivingAddress/receivingAddress';
 const ADD_ADDRESS = '/pages/personalInfo/receivingAddress/addAddress/addAddress';
+const EDIT_ADDRESS = '/pages/personalInfo/receivingAddress/modifyAddress/modifyAddress';
+const ACCOUNT = '/pages/account/account';
+const MORE = '/pages/goMore/goMore';
+const AGREEMENT = '/pages/register/look';
 const FAMILY = '/pages/familyAccount/familyAccount';
 const ADD_FAMILY = '/pages/familyAccount/addFamilyAccount/addFamilyAccount';
 const PASSWORD = '/pages/upPwd/upPwd';
@@ -19,6 +23,7 @@ const app = useRunningApp();
 const onPage = (page: Page, route: string) => page.locator(`.sv-page[data-route="${route}"]`);
 const titleBarButton = (page: Page, name: string) => page.locator('.sv-titlebar:visible').getByRole('button', { name });
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor();
+const goBack = (page: Page) => page.locator('.sv-titlebar:visible').getByRole('button', { name: '返回' }).click();
 
 async function openMyTab(page: Page) {
   await page.locator('.sv-tabbar__item:visible', { hasText: '个人' }).click();
@@ -157,6 +162,74 @@ describe('personal centre road', () => {
     expect(await added.locator('[data-test="default"]').count()).toBe(1);
     expect(await fresh.locator('[data-test="default"]').count()).toBe(1);
     expect(await fresh.locator('[data-test="address"]').count()).toBe(before + 1);
+    await checkAccessibility(page);
+    await context.close();
+  });
+
+  it('edits and deletes an address, each time returning to one fresh list', async () => {
+    const context = await phoneContext(app.browser);
+    const page = await context.newPage();
+    await signIn(page, app.service);
+
+    const profile = await openProfile(page, app.service.demoTel);
+    await profile.locator('[data-test="addresses"]').click();
+    const list = onPage(page, ADDRESSES);
+    await list.locator('[data-test="address"]').first().waitFor();
+    const before = await list.locator('[data-test="address"]').count();
+    const pages = await page.locator('.sv-page').count();
+    const last = list.locator('[data-test="address"]').last();
+    const name = await last.locator('.address-list__name').innerText();
+
+    await last.getByRole('button', { name: '编辑' }).click();
+    const editor = onPage(page, EDIT_ADDRESS);
+    await expect.poll(() => editor.locator('[data-test="name"]').inputValue()).toBe(name);
+    await checkAccessibility(page);
+    await editor.getByPlaceholder('输入详细地址').fill('文一西路 969 号');
+    await editor.getByRole('button', { name: '保存地址' }).click();
+    const edited = onPage(page, ADDRESSES).locator('[data-test="address"]', { hasText: name });
+    await expect.poll(() => edited.locator('[data-test="line"]').innerText()).toMatch(/文一西路 969 号$/);
+    // The editor replaced the list and a new list replaced the editor: still one list on the stack.
+    expect(await page.locator('.sv-page').count()).toBe(pages);
+    await checkAccessibility(page);
+
+    await edited.getByRole('button', { name: '编辑' }).click();
+    await expect.poll(() => onPage(page, EDIT_ADDRESS).locator('[data-test="name"]').inputValue()).toBe(name);
+    await onPage(page, EDIT_ADDRESS).getByRole('button', { name: '删除地址' }).click();
+    await page.getByText('确认删除').waitFor();
+    await checkAccessibility(page);
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => onPage(page, ADDRESSES).locator('[data-test="address"]').count()).toBe(before - 1);
+    expect(await onPage(page, ADDRESSES).locator('[data-test="address"]', { hasText: name }).count()).toBe(0);
+    await checkAccessibility(page);
+    await context.close();
+  });
+
+  it('shows the balance with its changes, and the agreement behind the more-information row', async () => {
+    const context = await phoneContext(app.browser);
+    const page = await context.newPage();
+    await signIn(page, app.service);
+
+    const my = await myTabOf(page, app.service.demoTel);
+    await my.locator('[data-test="account"]').click();
+    const account = onPage(page, ACCOUNT);
+    await account.locator('[data-test="change"]').first().waitFor();
+    expect(await account.locator('[data-test="amount"]').innerText()).toMatch(/^¥\d/);
+    expect(await account.locator('[data-test="totalIn"]').innerText()).toMatch(/^总进账 ：¥\d/);
+    expect(await account.locator('[data-test="totalOut"]').innerText()).toMatch(/^总出账 ：\d/);
+    // The demo customer's few changes fit on one short page: no footer; top-ups carry "+".
+    expect(await account.locator('[data-test="footer"]').count()).toBe(0);
+    const money = await account.locator('[data-test="money"]').allInnerTexts();
+    expect(money.some((text) => text.startsWith('+'))).toBe(true);
+    await checkAccessibility(page);
+
+    await goBack(page);
+    await my.locator('[data-test="row-更多"]').click();
+    const more = onPage(page, MORE);
+    await more.getByRole('button', { name: '服务协议 | 隐私政策' }).waitFor();
+    await checkAccessibility(page);
+    await more.getByRole('button', { name: '服务协议 | 隐私政策' }).click();
+    const agreement = onPage(page, AGREEMENT);
+    await expect.poll(() => agreement.locator('[data-test="content"]').innerText()).toContain('用户服务协议');
     await checkAccessibility(page);
     await context.close();
   });

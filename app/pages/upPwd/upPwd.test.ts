@@ -51,6 +51,16 @@ describe('password change', () => {
     expect(getStorageSync('token')).toBe('old-token');
   });
 
+  it('restarts on the login page all the same when the page is left within the 1000 ms', async () => {
+    harness.tp.http.on(CHANGE, success('', 'ok'));
+    const page = await open();
+    await submit(page, ['old', 'abc123', 'abc123']);
+    const navigations = page.navigations;
+    page.unload();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigations).toEqual([expect.objectContaining({ method: 'reLaunch', path: '/pages/login/login' })]);
+  });
+
   it('stays with what was typed after a refusal', async () => {
     harness.tp.http.on(CHANGE, failure('原密码错误'));
     const page = await open();

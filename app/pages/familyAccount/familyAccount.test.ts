@@ -81,6 +81,19 @@ describe('family accounts: switching', () => {
     expect(blocks(page)[0].get('[data-test="switch"]').classes()).not.toContain('family__switch--chosen');
   });
 
+  it('sends one switch for a double tap, and takes a new tap once the user cancelled', async () => {
+    const page = await open();
+    harness.tp.http.on(SWITCH, success({ token: 'family-token', id: 99 }));
+    harness.tp.feedback.modalAnswers = [false, false];
+    const button = blocks(page)[0].get('[data-test="switch"]');
+    await button.trigger('click');
+    await button.trigger('click');
+    await flushPromises();
+    expect(harness.tp.http.to(SWITCH)).toHaveLength(1);
+    await tapSwitch(page);
+    expect(harness.tp.http.to(SWITCH)).toHaveLength(2);
+  });
+
   it('on confirmation keeps only the new token and customer id and restarts on the Home tab 1000 ms later', async () => {
     const page = await open();
     harness.tp.http.on(SWITCH, success({ token: 'family-token', id: 99 }));

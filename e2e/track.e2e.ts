@@ -93,10 +93,15 @@ describe('track playback road', () => {
     expect(await placeOf(marker)).toBe(stopped);
     await checkAccessibility(page);
 
-    // Back on the map: the web page and its motion go with the host.
+    // Back on the map: the web page and its motion go with the host; the position is read
+    // again and its marker replaces the old one, callout and all, at once.
+    const located = page.waitForResponse((r) => r.url().includes('/map/regeo'));
     await page.goBack();
     await safety.waitFor({ state: 'visible' });
     await expect.poll(() => page.locator('iframe').count()).toBe(0);
+    await located;
+    await page.waitForTimeout(50);
+    expect(await safety.locator('.sv-map-callout').count()).toBe(1);
     await context.close();
   });
 });

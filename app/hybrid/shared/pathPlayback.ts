@@ -37,6 +37,8 @@ export interface PlayToggle {
   track(navigator: PathNavigator): void;
   /** Pauses a playing navigator, resumes a paused one; nothing before a route is drawn. */
   toggle(): void;
+  /** The navigator is gone: the picture shows paused and taps do nothing until the next drawing. */
+  release(): void;
 }
 
 export function createPlayToggle(onChange: (paused: boolean) => void): PlayToggle {
@@ -61,6 +63,10 @@ export function createPlayToggle(onChange: (paused: boolean) => void): PlayToggl
       if (paused) navigator.resume();
       else navigator.pause();
       set(!paused);
+    },
+    release() {
+      navigator = undefined;
+      set(true);
     },
   };
 }

@@ -57,6 +57,7 @@ describe('native track page', () => {
     harness.tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
     const page = await open();
     await settle();
+    await page.wrapper.find('[data-test="play"]').trigger('click');
     const picker = fakeDateTimePicker(['2026-04-29 08:00:00', '2026-04-29 09:00:00']);
     harness.tp.http.on(PATH, { retCode: 'FAIL', retMsg: '无', retData: '' });
     await page.wrapper.find('[data-test="range"]').trigger('click');
@@ -65,6 +66,12 @@ describe('native track page', () => {
     expect(harness.tp.http.to(PATH)[1].fields).toMatchObject({ beginTime: '2026-04-29 08:00:00', endTime: '2026-04-29 09:00:00' });
     expect(fakeMaps[0].navigators[0].calls.at(-1)).toBe('destroy');
     expect(harness.tp.feedback.toasts.at(-1)).toEqual({ title: '该时间段暂无定位信息，请选择其余时间段', icon: 'none' });
+    // The old route stays without its navigator: the picture shows paused and a tap does nothing.
+    const play = page.wrapper.find('[data-test="play"]');
+    expect(play.attributes('aria-label')).toBe('播放');
+    await play.trigger('click');
+    expect(play.attributes('aria-label')).toBe('播放');
+    expect(fakeMaps[0].navigators[0].calls.at(-1)).toBe('destroy');
 
     // Dismissed: nothing is loaded; the picker opened on the previous day both times.
     await page.wrapper.find('[data-test="range"]').trigger('click');

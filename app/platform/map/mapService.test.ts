@@ -22,9 +22,11 @@ describe('map service clients', () => {
     });
     settings.mapKey = 'k3y';
     await reverseGeocode({ latitude: 30.259, longitude: 120.151 });
-    const [first, second] = tp.http.to('/map/regeo');
+    await reverseGeocode({ latitude: 30.259, longitude: 120.151 }, 500);
+    const [first, second, third] = tp.http.to('/map/regeo');
     expect(first).toMatchObject({ method: 'GET', query: 'lat=30.259&lon=120.151', header: {} });
     expect(second.query).toBe('lat=30.259&lon=120.151&key=k3y');
+    expect(third.query).toBe('lat=30.259&lon=120.151&radius=500&key=k3y');
   });
 
   it.each([

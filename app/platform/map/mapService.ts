@@ -28,9 +28,13 @@ async function getJson(path: string, fields: Fields = {}): Promise<Record<string
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** The address of a point and the point it stands for; rejects when the service knows none. */
-export async function reverseGeocode(point: { latitude: Degrees; longitude: Degrees }): Promise<GeocodedPoint> {
-  const body = await getJson('/map/regeo', { lat: point.latitude, lon: point.longitude });
+/**
+ * The address of a point and the point it stands for; rejects when the service knows none.
+ * A search radius (metres) is passed on to the service when given.
+ */
+export async function reverseGeocode(point: { latitude: Degrees; longitude: Degrees }, searchRadius?: number): Promise<GeocodedPoint> {
+  const near = searchRadius === undefined ? {} : { radius: searchRadius };
+  const body = await getJson('/map/regeo', { lat: point.latitude, lon: point.longitude, ...near });
   const result = body.result as Partial<GeocodedPoint> | undefined;
   if (!result || typeof result.address !== 'string' || !isNumber(result.latitude) || !isNumber(result.longitude)) {
     throw new MapServiceError('/map/regeo answered no address');

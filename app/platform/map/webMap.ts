@@ -124,7 +124,10 @@ class Marker implements WebMarker {
     private readonly options: WebMarkerOptions,
     private readonly motions: Set<PathMotion>,
   ) {
-    let icon: L.Icon | L.Icon.Default | L.DivIcon = markerIconFor({});
+    // The standard pin's picture stands where the offset puts its top-left corner, as a picture's box does.
+    let icon: L.Icon | L.Icon.Default | L.DivIcon = options.offset
+      ? new L.Icon.Default({ iconAnchor: [-options.offset[0], -options.offset[1]] })
+      : markerIconFor({});
     if (options.iconUrl) {
       const drawn = pictureIcon(options);
       icon = drawn.icon;

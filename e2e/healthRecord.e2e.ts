@@ -66,6 +66,11 @@ async function addFromMenu(page: Page, route: string) {
   await titleBar(page).getByRole('button', { name: '管理' }).click();
   const add = onPage(page, LIST).getByRole('menuitem', { name: '添加' });
   await add.waitFor();
+  // The menu opens on screen, however far the cards have been scrolled.
+  expect(await add.evaluate((item) => {
+    const box = item.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  })).toBe(true);
   await checkAccessibility(page);
   await add.click();
   const form = onPage(page, route);
@@ -75,6 +80,20 @@ async function addFromMenu(page: Page, route: string) {
 }
 
 const cards = (page: Page) => onPage(page, LIST).locator('[data-test="card"]');
+
+/** Adds drug-allergy entries straight through the service, as another phone of the account might. */
+async function addAllergiesElsewhere(page: Page, count: number) {
+  const answers = await page.evaluate(async (n) => {
+    const token = JSON.parse(localStorage.getItem('soravel:token') ?? '""') as string;
+    const codes: string[] = [];
+    for (let i = 0; i < n; i += 1) {
+      const reply = await fetch(`/healthResume/addDrugAllergy?custName=${encodeURIComponent(`别处${i}`)}`, { headers: { token } });
+      codes.push((await reply.json()).retCode);
+    }
+    return codes;
+  }, count);
+  expect(answers).toEqual(Array(count).fill('SUCCESS'));
+}
 
 async function backToOverview(page: Page) {
   await titleBar(page).getByRole('button', { name: '返回' }).click();
@@ -134,9 +153,12 @@ describe('health record road', () => {
     await cards(page).filter({ hasText: '路测丙' }).filter({ hasText: '路测医院' }).waitFor();
     await checkAccessibility(page);
 
-    // A drug allergy, which tests nothing.
+    // A drug allergy, which tests nothing, added from the bottom of a long list.
+    await addAllergiesElsewhere(page, 15);
     await backToOverview(page);
     await openKind(page, '药物过敏');
+    await cards(page).nth(14).waitFor();
+    await onPage(page, LIST).locator('.sv-page__body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
     const allergy = await addFromMenu(page, ALLERGY_ADD);
     await allergy.getByPlaceholder('输入客户名称').fill('路测丁');
     await allergy.getByPlaceholder('输入抗生类药物').fill('头孢');

@@ -85,3 +85,5 @@ export const mountWebMap = (element: HTMLElement, options: import('./map/webMapT
   import('./map/webMap').then((webMap) => webMap.createWebMap(element, options));
 export { canDrawOnCanvas } from './map/canvasSupport';
 export type { WebMap, WebMapOptions, PathNavigator, PathNavigatorOptions, LngLat } from './map/webMapTypes';
+// Star rating, keyword bar, swiping pager and bottom sheet: each fetched with its first page.
+export { StarRating, KeywordSearchBar, SwipePager, BottomSheet } from './widgets';

@@ -21,7 +21,7 @@ describe('My tab road', () => {
     await my.getByText('爸爸的手表').waitFor();
     expect(await my.locator('[data-test="name"]').innerText()).toBe('王小明');
     expect(await my.locator('[data-test="phone"]').innerText()).toBe(app.service.demoTel);
-    expect(await my.locator('.my__count').allInnerTexts()).toEqual(['0', '￥1280.5', '爸爸的手表']);
+    expect(await my.locator('.my__count').allInnerTexts()).toEqual(['3', '￥1280.5', '爸爸的手表']);
     expect(await stored(page, 'imei')).toBe('868120301234567');
     expect(await stored(page, 'imeiPhone')).toBe('13912345678');
     await checkAccessibility(page);

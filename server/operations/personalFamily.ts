@@ -5,15 +5,13 @@ import type { RecordPage } from '../../app/service-api/types/paging';
 import type { FamilyAccountEntry } from '../../app/service-api/types/personal';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
-import { clearAttempts, returnAttempt, takeAttempt } from '../limits/attempts';
-import { addressCounter, loginFailuresPerAddress, loginFailuresPerNumber, numberCounter, tooManyLogins } from '../limits/rules';
-import { hashPassword, PasswordQueueFull, verifyPassword } from '../passwords';
 import { createSession, tokenHash } from '../session';
+import { checkAccountPassword, WRONG_CREDENTIALS } from './accountPassword';
 import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
 import { isDictionaryCode } from './dictionary';
 import { defineOperation, type Operation } from './registry';
 
-export const WRONG_FAMILY_CREDENTIALS = '手机号或密码错误';
+export const WRONG_FAMILY_CREDENTIALS = WRONG_CREDENTIALS;
 export const NOT_YOURSELF = '不能绑定自己的账号';
 export const ALREADY_LINKED = '该账号已绑定';
 export const NO_FAMILY_LINK = '亲情账号不存在';
@@ -22,17 +20,6 @@ export const BAD_RELATION = '关系不正确';
 export const LINKED = '绑定成功';
 export const UNLINKED = '解绑成功';
 export const SWITCHED = '切换成功';
-
-// An unknown number costs as much time as a wrong password, so the answer does not
-// tell which numbers have accounts.
-let decoy: Promise<string> | undefined;
-function decoyHash(): Promise<string> {
-  decoy ??= hashPassword('decoy').catch((error: unknown) => {
-    decoy = undefined;
-    throw error;
-  });
-  return decoy;
-}
 
 function familyPage(db: Db, customerId: number, pageIndex: number, pageSize: number): RecordPage<FamilyAccountEntry> {
   const offset = (pageIndex - 1) * pageSize;
@@ -74,24 +61,10 @@ export const familyOperations: Operation[] = [
       if (!self) return fail(WRONG_FAMILY_CREDENTIALS);
       if (fields.bindCustTel === self.tel) return fail(NOT_YOURSELF);
       // A wrong password here is a wrong password for that account's sign-in: both count against one limit.
-      const number = numberCounter(loginFailuresPerNumber, self.companyId, fields.bindCustTel);
-      const address = addressCounter(loginFailuresPerAddress, request.ip);
-      const taken = takeAttempt(db, [number, address], Date.now());
-      if (!taken.ok) return fail(tooManyLogins(taken.waitMs));
       // Only an account of the customer's own tenant can be linked.
-      const family = db
-        .prepare('SELECT id, password_hash AS passwordHash FROM customer WHERE company_id = ? AND tel = ?')
-        .get(self.companyId, fields.bindCustTel) as { id: number; passwordHash: string } | undefined;
-      let matches: boolean;
-      try {
-        matches = await verifyPassword(fields.bindCustPwd, family?.passwordHash ?? (await decoyHash()));
-      } catch (error) {
-        if (error instanceof PasswordQueueFull) [number, address].forEach((counter) => returnAttempt(db, counter, Date.now()));
-        throw error;
-      }
-      if (!family || !matches) return fail(WRONG_FAMILY_CREDENTIALS);
-      clearAttempts(db, number);
-      returnAttempt(db, address, Date.now());
+      const checked = await checkAccountPassword(db, { companyId: self.companyId, tel: fields.bindCustTel, password: fields.bindCustPwd, ip: request.ip });
+      if ('refusal' in checked) return fail(checked.refusal);
+      const family = checked;
       const inserted = db
         .prepare(
           `INSERT INTO family_link (customer_id, family_customer_id, bind_cust_name, point_radio, relation, created_at)

@@ -3,10 +3,13 @@ import { DAY_MS, HOUR_MS, advanceWatch, hashText, localDateTime, unitNoise, watc
 import { startOfLocalDay } from '../watch/time';
 import type { Db } from './database';
 import { kindCode, type DeviceKindName } from './deviceTypes';
+import type { DemoContext, DemoIds } from './demoIds';
 import { seedHealthRecord } from './seedHealthRecord';
 import { seedHomeServices } from './seedHomeServices';
 import { seedPersonal } from './seedPersonal';
 import { seedSafety } from './seedSafety';
+
+export type { DemoContext, DemoIds } from './demoIds';
 
 export interface DemoSeed {
   companyId: string;
@@ -14,21 +17,6 @@ export interface DemoSeed {
   password: string;
   /** A second customer, with the same password and no device. */
   secondTel?: string;
-}
-
-export interface DemoIds {
-  customerId: number;
-  secondCustomerId?: number;
-  /** device.id of the demo customer's current watch. */
-  watchId: number;
-  /** device.id by serial, for every device the seed made. */
-  deviceIds: Record<string, number>;
-}
-
-/** What each area's demo records hang on. */
-export interface DemoContext extends DemoIds {
-  companyId: string;
-  now: number;
 }
 
 // What a binding without a picture of its own carries.

@@ -3,7 +3,7 @@ import { addEntry } from '../operations/healthRecordStore';
 import type { HealthResumeType } from '../../app/service-api/types/healthRecord';
 import { DAY_MS } from '../watch';
 import type { Db } from './database';
-import type { DemoContext } from './seed';
+import type { DemoContext } from './demoIds';
 
 interface DemoEntry {
   kind: HealthResumeType;

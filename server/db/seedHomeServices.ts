@@ -6,7 +6,7 @@ import { AWAITING_EVALUATION, AWAITING_PAYMENT, AWAITING_SERVICE, DONE } from '.
 import { DAY_MS, HOUR_MS, localDateTime } from '../watch';
 import { changeBalance } from './accountLedger';
 import type { Db } from './database';
-import type { DemoContext } from './seed';
+import type { DemoContext } from './demoIds';
 
 // Positions are GCJ-02, as the phone reports its own, around the demo city's centre
 // (West Lake, Hangzhou).

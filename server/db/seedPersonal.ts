@@ -1,6 +1,6 @@
 import { DAY_MS, HOUR_MS } from '../watch';
 import type { Db } from './database';
-import type { DemoContext } from './seed';
+import type { DemoContext } from './demoIds';
 
 interface DemoAddress {
   name: string;

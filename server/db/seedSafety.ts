@@ -1,7 +1,7 @@
 import { reverseGeocode } from '../mapservice/reverseGeocode';
 import { DAY_MS, HOUR_MS, MINUTE_MS, fenceLeaveText, fencesLeft, localDateTime, westLakeWalk, type Fence } from '../watch';
 import type { Db } from './database';
-import type { DemoContext } from './seed';
+import type { DemoContext } from './demoIds';
 
 interface DemoFence {
   name: string;

@@ -224,8 +224,12 @@ export const homeServiceMarketOperations: Operation[] = [
   }),
   defineOperation('getCustEvlaute', {
     fields: { serviceGoodsId: 'int?', providerId: 'int?', pageIndex: 'int', pageSize: 'int' },
-    handler({ db, customerId, fields }) {
-      if (fields.serviceGoodsId === undefined && fields.providerId === undefined) return fail(NO_EVALUATION_SUBJECT);
+    handler({ db, customerId, fields, request }) {
+      if (fields.serviceGoodsId === undefined && fields.providerId === undefined) {
+        // As with its goods, a provider page that never learnt its provider has no evaluations to show.
+        if (isSentEmpty(request.query, 'providerId')) return ok({ records: [] });
+        return fail(NO_EVALUATION_SUBJECT);
+      }
       const refused = pagingRefusal(fields);
       if (refused) return fail(refused);
       const subject = { goodsId: fields.serviceGoodsId, providerId: fields.providerId };

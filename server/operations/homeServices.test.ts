@@ -153,7 +153,8 @@ describe('the market', () => {
     const byProvider = (await dataOf<RecordPage<Evaluation>>('getCustEvlaute', { providerId, pageIndex: 1, pageSize: 10 })).records;
     expect(byProvider).toHaveLength(3);
     expect(await send('getCustEvlaute', { serviceGoodsId, pageIndex: 1, pageSize: 10 }, b1)).toMatchObject({ retData: { records: [] } });
-    expect(await send('getCustEvlaute', { providerId: '', pageIndex: 1, pageSize: 10 }, a1)).toMatchObject({ retCode: 'FAIL', retMsg: NO_EVALUATION_SUBJECT });
+    expect(await send('getCustEvlaute', { providerId: '', pageIndex: 1, pageSize: 10 }, a1)).toMatchObject({ retCode: 'SUCCESS', retData: { records: [] } });
+    expect(await send('getCustEvlaute', { pageIndex: 1, pageSize: 10 }, a1)).toMatchObject({ retCode: 'FAIL', retMsg: NO_EVALUATION_SUBJECT });
   });
 });
 

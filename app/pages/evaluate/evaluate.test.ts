@@ -37,6 +37,8 @@ describe('order evaluation', () => {
     const rows = () => page.wrapper.findAll('[data-test="order"]');
     expect(rows()).toHaveLength(1);
     expect(rows()[0].find('button').exists()).toBe(false);
+    // Nothing happens on a tap, so the row is not offered as a control.
+    expect(rows()[0].find('[role="button"], [tabindex]').exists()).toBe(false);
     page.show();
     await flushPromises();
     expect(rows()).toHaveLength(1);

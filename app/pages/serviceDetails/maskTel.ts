@@ -2,8 +2,8 @@ import type { Evaluation } from '@/service-api/types/homeServices';
 
 /** An evaluator's number as others see it: the first three characters, "****", then all from the eighth on. */
 export function maskTel(tel: unknown): string {
-  const text = typeof tel === 'string' ? tel : typeof tel === 'number' ? String(tel) : '';
-  if (!text) return '';
+  if (typeof tel !== 'string' && typeof tel !== 'number') return '';
+  const text = String(tel);
   return `${text.slice(0, 3)}****${text.slice(7)}`;
 }
 

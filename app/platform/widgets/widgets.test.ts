@@ -71,6 +71,7 @@ describe('BottomSheet and KeywordSearchBar', () => {
     expect(wrapper.find('[data-test="search-clear"]').exists()).toBe(false);
     await wrapper.setProps({ modelValue: '保洁' });
     await wrapper.get('[data-test="search-clear"]').trigger('click');
+    await wrapper.get('input').trigger('keydown', { key: 'Enter', isComposing: true });
     await wrapper.get('input').trigger('keydown', { key: 'Enter' });
     expect(wrapper.emitted('update:modelValue')).toEqual([['']]);
     expect(wrapper.emitted('confirm')).toHaveLength(1);

@@ -174,6 +174,17 @@ describe('usePagedList', () => {
     expect(sent[2].pageIndex).toBe(1);
   });
 
+  it('drops a bottom load still waiting when the list starts again, so page 1 is not shown twice', async () => {
+    const { operation, sent } = fakeOperation(rowsPage(10), rowsPage(10, 100), rowsPage(10, 200));
+    const { list } = makeList({ operation });
+    await list.load();
+    list.onBottom();
+    await list.reload();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.map((f) => f.pageIndex)).toEqual([1, 1]);
+    expect(list.rows.map((r) => r.id)).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108, 109]);
+  });
+
   it('reads a fields function at each load and can send the paging fields first', async () => {
     let account = 'A1';
     const { operation, sent } = fakeOperation(rowsPage(10), rowsPage(10));

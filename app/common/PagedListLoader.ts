@@ -38,7 +38,7 @@ export interface PagedList<Row> {
   readonly footerText: string;
   /** Asks for the next page. */
   load(): Promise<void>;
-  /** Starts again at page 1 with no rows, leaving the footer as it is. */
+  /** Starts again at page 1 with no rows, leaving the footer as it is; a waiting bottom load is dropped. */
   reload(): Promise<void>;
   /** Reaching the bottom: only the last of quick successive calls loads. */
   onBottom(): void;
@@ -89,6 +89,9 @@ export function usePagedList<Row = unknown>(options: PagedListOptions): PagedLis
   }
 
   function reload(): Promise<void> {
+    // A bottom load still waiting belongs to the list as it was: run after this, it would ask
+    // page 1 a second time and show its rows twice.
+    cancelPending(true);
     list.pageNumber = 1;
     list.rows.splice(0);
     return load();

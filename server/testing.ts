@@ -2,11 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { OperationName } from '../app/service-api/catalogue';
 import { buildServer, type ServerOptions } from './app';
 import type { Db } from './db/database';
 import { kindCode, type DeviceKindName } from './db/deviceTypes';
 import type { ResponseEnvelope } from './envelope';
-import type { HttpMethod } from './operations/registry';
+import { catalogueRow, type HttpMethod } from './operations/registry';
 import { hashPassword } from './passwords';
 import { createSession } from './session';
 import { readSettings, type DemoLogin } from './settings';
@@ -103,6 +104,11 @@ export interface TestServer {
   loginAs(tel?: string, password?: string): Promise<string>;
   /** One operation call as the app makes it; answers the HTTP status and the envelope. */
   call<T = unknown>(method: HttpMethod, path: string, options?: CallOptions): Promise<{ statusCode: number; body: ResponseEnvelope<T> }>;
+  /**
+   * One call of an operation by its catalogue name; answers the envelope. `as` is a fixture
+   * customer, signed in afresh for the call, or a session token; without it the call has no session.
+   */
+  send<T = unknown>(name: OperationName, fields?: CallOptions['fields'], as?: FixtureCustomer | string): Promise<ResponseEnvelope<T>>;
   close(): Promise<void>;
 }
 
@@ -345,7 +351,7 @@ export async function makeTestServer(overrides: Partial<ServerOptions> = {}): Pr
     return { statusCode: response.statusCode, body: response.json() };
   };
 
-  return {
+  const server: TestServer = {
     app,
     db: app.db,
     options,
@@ -355,6 +361,11 @@ export async function makeTestServer(overrides: Partial<ServerOptions> = {}): Pr
       return fixture;
     },
     call,
+    async send<T>(name: OperationName, fields?: CallOptions['fields'], as?: FixtureCustomer | string) {
+      const { method, path } = catalogueRow(name);
+      const token = typeof as === 'object' ? server.fixture.signIn(as) : as;
+      return (await call<T>(method, path, { token, fields })).body;
+    },
     async loginAs(tel = demo.tel, password = demo.password) {
       const { body } = await call<{ token: string }>('POST', '/login/loginBypwd', {
         fields: { companyId: options.companyId, tel, loginPwd: password },
@@ -367,4 +378,5 @@ export async function makeTestServer(overrides: Partial<ServerOptions> = {}): Pr
       rmSync(uploadDir, { recursive: true, force: true });
     },
   };
+  return server;
 }

@@ -6,7 +6,7 @@ import type { RecordPage } from '../../app/service-api/types/paging';
 import type { Db } from '../db/database';
 import { kindCode } from '../db/deviceTypes';
 import { fail, ok } from '../envelope';
-import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, BAD_RANGE, MAX_PAGE_SIZE } from './braceletHistory';
+import { BAD_RANGE, pagingRefusal } from './braceletHistory';
 import { defineOperation, type Operation } from './registry';
 
 export const notOfKind = (kind: DeviceKindName) => `该设备不是${deviceKindNamed(kind).name}`;
@@ -69,12 +69,6 @@ function readingPage<Row>(db: Db, meter: Meter<Row>, deviceId: number, pageIndex
 
 const rangeFields = { deviceSequence: 'text', startTime: 'datetime', endTime: 'datetime' } as const;
 const pageFields = { pageIndex: 'int', pageSize: 'int', deviceSequence: 'text' } as const;
-
-function pagingRefusal({ pageIndex, pageSize }: { pageIndex: number; pageSize: number }): string | undefined {
-  if (pageIndex < 1) return BAD_PAGE_INDEX;
-  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) return BAD_PAGE_SIZE;
-  return undefined;
-}
 
 export const biolandOperations: Operation[] = [
   defineOperation('getBloodSuggerList', {

@@ -14,6 +14,21 @@ export const BAD_PAGE_INDEX = '页码应从1开始';
 export const BAD_PAGE_SIZE = `每页条数应在1到${MAX_PAGE_SIZE}之间`;
 export const BAD_RANGE = '开始时间不能晚于结束时间';
 
+export interface Paging {
+  pageIndex: number;
+  pageSize: number;
+}
+
+/**
+ * Why a page of a list cannot be read, if it cannot: an index before the list's first page
+ * (1, unless the list counts from 0 and says so in its own refusal), or a size out of range.
+ */
+export function pagingRefusal({ pageIndex, pageSize }: Paging, firstIndex = 1, badIndex = BAD_PAGE_INDEX): string | undefined {
+  if (pageIndex < firstIndex) return badIndex;
+  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) return BAD_PAGE_SIZE;
+  return undefined;
+}
+
 const rangeFields = { imei: 'text', beginTime: 'datetime', endTime: 'datetime' } as const;
 
 interface Range {
@@ -100,8 +115,8 @@ export const braceletHistoryOperations: Operation[] = [
     fields: { imei: 'text', pageIndex: 'int', pageSize: 'int' },
     ownDevice: 'imei',
     handler({ db, fields, device }) {
-      if (fields.pageIndex < 1) return fail(BAD_PAGE_INDEX);
-      if (fields.pageSize < 1 || fields.pageSize > MAX_PAGE_SIZE) return fail(BAD_PAGE_SIZE);
+      const refused = pagingRefusal(fields);
+      if (refused) return fail(refused);
       return ok(readingPage(db, device.deviceId, fields.pageIndex, fields.pageSize));
     },
   }),

@@ -6,7 +6,6 @@ import { makeTestServer, type FixtureCustomer, type TestServer } from '../testin
 import { referencedNames } from '../uploads/references';
 import { ADDED, BAD_KIND, BAD_LIST_PAGE, CHANGED, NO_ENTRY } from './healthRecord';
 import { TOO_MANY_PICTURES } from './healthRecordReport';
-import { catalogueRow } from './registry';
 
 let server: TestServer;
 let a1: FixtureCustomer;
@@ -18,15 +17,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const send = <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) => {
-  const { method, path } = catalogueRow(name);
-  return server.call<T>(method, path, { token: server.fixture.signIn(as), fields }).then((r) => r.body);
-};
 const list = async (kind: string, as: FixtureCustomer) =>
-  (await send<RecordPage<HealthResumeRow>>('getAllHealthResumeByType', { healthResumeType: kind, pageIndex: 0, pageSize: 1000 }, as)).retData
+  (await server.send<RecordPage<HealthResumeRow>>('getAllHealthResumeByType', { healthResumeType: kind, pageIndex: 0, pageSize: 1000 }, as)).retData
     .records;
 const detail = async (kind: string, id: number | string, as: FixtureCustomer) =>
-  send<HealthResumeItem>('getHealthResumeDetail', { healthResumeType: kind, itemId: id }, as);
+  server.send<HealthResumeItem>('getHealthResumeDetail', { healthResumeType: kind, itemId: id }, as);
 const refused = (retMsg: string) => ({ retCode: 'FAIL', retMsg, retData: '' });
 
 const picture = (n: number) => `http://localhost/uploads/${String(n).repeat(32).slice(0, 32)}.png`;
@@ -43,7 +38,7 @@ const disease = {
 };
 
 async function addAndFind(name: OperationName, kind: string, fields: Record<string, string>, as: FixtureCustomer) {
-  expect(await send(name, fields, as)).toEqual({ retCode: 'SUCCESS', retMsg: ADDED, retData: '' });
+  expect(await server.send(name, fields, as)).toEqual({ retCode: 'SUCCESS', retMsg: ADDED, retData: '' });
   const [newest] = await list(kind, as);
   return newest;
 }
@@ -63,7 +58,7 @@ describe('the entry list', () => {
     ['a kind outside the seven', { healthResumeType: '8', pageIndex: 0, pageSize: 1000 }, BAD_KIND],
     ['a page before the first', { healthResumeType: '1', pageIndex: -1, pageSize: 1000 }, BAD_LIST_PAGE],
   ])('refuses %s', async (_case, fields, retMsg) => {
-    expect(await send('getAllHealthResumeByType', fields, a1)).toEqual(refused(retMsg));
+    expect(await server.send('getAllHealthResumeByType', fields, a1)).toEqual(refused(retMsg));
   });
 });
 
@@ -87,11 +82,11 @@ describe('adding, reading and changing', () => {
     // The modify form never shows the disease name; a record without it still saves and keeps the stored one.
     const { disName: _unshown, ...sentBack } = loaded as HealthResumeItem & Record<string, string>;
     const update = { ...sentBack, operName: '腹腔镜胆囊切除术', imgUrl: picture(3), itemId: String(row.id) };
-    expect(await send('updateOpertionById', update, a2)).toEqual({ retCode: 'SUCCESS', retMsg: CHANGED, retData: '' });
+    expect(await server.send('updateOpertionById', update, a2)).toEqual({ retCode: 'SUCCESS', retMsg: CHANGED, retData: '' });
     expect((await detail('2', row.id, a2)).retData).toMatchObject({ disName: '胆结石', operName: '腹腔镜胆囊切除术', img: picture(3), custName: '陈静' });
 
     // The picture sent back empty (none was chosen anew) keeps the stored one.
-    await send('updateOpertionById', { ...update, imgUrl: '', remark: '复查正常' }, a2);
+    await server.send('updateOpertionById', { ...update, imgUrl: '', remark: '复查正常' }, a2);
     expect((await detail('2', row.id, a2)).retData).toMatchObject({ img: picture(3), remark: '复查正常' });
   });
 
@@ -102,7 +97,7 @@ describe('adding, reading and changing', () => {
     const row = await addAndFind('addDrugAllergy', '7', fields, a2);
     const { retData } = await detail('7', row.id, a2);
     expect(retData).toEqual({ id: row.id, healthResumeType: '7', ...fields, updateTime: row.updateTime });
-    expect(await send('updateDrugAllergyById', { ...fields, wanyao: '牛黄丸', itemId: row.id }, a2)).toMatchObject({ retCode: 'SUCCESS' });
+    expect(await server.send('updateDrugAllergyById', { ...fields, wanyao: '牛黄丸', itemId: row.id }, a2)).toMatchObject({ retCode: 'SUCCESS' });
     expect((await detail('7', row.id, a2)).retData).toMatchObject({ wanyao: '牛黄丸', hospital: '' });
   });
 
@@ -125,13 +120,12 @@ describe("another customer's entry", () => {
     const change = { ...disease, itemId: mine.id };
     for (const other of [a2, b1]) {
       expect(await detail('1', mine.id, other)).toEqual(refused(NO_ENTRY));
-      expect(await send('updateDisdeaseById', change, other)).toEqual(refused(NO_ENTRY));
+      expect(await server.send('updateDisdeaseById', change, other)).toEqual(refused(NO_ENTRY));
     }
     // Nor is it reached under another kind than its own.
     expect(await detail('2', mine.id, a1)).toEqual(refused(NO_ENTRY));
-    expect(await send('updateOpertionById', { custName: 'x', hospital: 'x', occurTime: '2020-01-01', operName: 'x', remark: 'x', itemId: mine.id }, a1)).toEqual(
-      refused(NO_ENTRY),
-    );
+    const asOperation = { custName: 'x', hospital: 'x', occurTime: '2020-01-01', operName: 'x', remark: 'x', itemId: mine.id };
+    expect(await server.send('updateOpertionById', asOperation, a1)).toEqual(refused(NO_ENTRY));
     expect(await detail('1', mine.id, a1)).toEqual(before);
   });
 });
@@ -145,14 +139,14 @@ describe('field refusals', () => {
     ['a name longer than a name', { ...disease, custName: '名'.repeat(51) }, '参数过长: custName（最多50个字）'],
   ])('refuses %s and stores nothing', async (_case, fields, retMsg) => {
     const before = await list('1', a2);
-    expect(await send('addDisdease', fields, a2)).toEqual(refused(retMsg));
+    expect(await server.send('addDisdease', fields, a2)).toEqual(refused(retMsg));
     expect(await list('1', a2)).toEqual(before);
   });
 
   it('refuses an update without the entry it changes or with a required field emptied', async () => {
     const [mine] = await list('1', a1);
-    expect(await send('updateDisdeaseById', disease, a1)).toEqual(refused('缺少参数: itemId'));
-    expect(await send('updateDisdeaseById', { ...disease, remark: '', itemId: mine.id }, a1)).toEqual(refused('缺少参数: remark'));
+    expect(await server.send('updateDisdeaseById', disease, a1)).toEqual(refused('缺少参数: itemId'));
+    expect(await server.send('updateDisdeaseById', { ...disease, remark: '', itemId: mine.id }, a1)).toEqual(refused('缺少参数: remark'));
   });
 });
 
@@ -169,8 +163,8 @@ describe('the examination report', () => {
 
   it('keeps one to six pictures in slot order', async () => {
     const six = [1, 2, 3, 4, 5, 6].map(picture).join(',');
-    expect(await send('saveHealthTest', report(picture(7)), a2)).toMatchObject({ retCode: 'SUCCESS' });
-    expect(await send('saveHealthTest', report(six), a2)).toMatchObject({ retCode: 'SUCCESS' });
+    expect(await server.send('saveHealthTest', report(picture(7)), a2)).toMatchObject({ retCode: 'SUCCESS' });
+    expect(await server.send('saveHealthTest', report(six), a2)).toMatchObject({ retCode: 'SUCCESS' });
     expect(storedReports(a2)).toEqual([
       { testDate: '2024-04-01', remark: '年度体检', imgUrls: picture(7) },
       { testDate: '2024-04-01', remark: '年度体检', imgUrls: six },
@@ -186,18 +180,18 @@ describe('the examination report', () => {
     ['a trailing ","', `${picture(1)},`, '参数格式不正确: imgUrls'],
     ['no picture at all', '', '缺少参数: imgUrls'],
   ])('refuses %s and stores nothing', async (_case, imgUrls, retMsg) => {
-    expect(await send('saveHealthTest', report(imgUrls), b1)).toEqual(refused(retMsg));
+    expect(await server.send('saveHealthTest', report(imgUrls), b1)).toEqual(refused(retMsg));
     expect(storedReports(b1)).toEqual([]);
   });
 
   it('refuses a report without its remark before looking at its pictures', async () => {
-    expect(await send('saveHealthTest', { ...report(''), remark: '' }, b1)).toEqual(refused('缺少参数: remark'));
+    expect(await server.send('saveHealthTest', { ...report(''), remark: '' }, b1)).toEqual(refused('缺少参数: remark'));
   });
 });
 
 it('keeps the uploads that entries and reports name from the sweep of unused pictures', async () => {
   await addAndFind('addWound', '3', { custName: '陈静', hospital: 'x', imgUrl: picture(8), occurTime: '2022-03-04', woundName: 'x', remark: 'x' }, a2);
-  await send('saveHealthTest', { testDate: '2024-04-01', remark: 'x', imgUrls: `${picture(9)},${picture(0)}` }, a2);
+  await server.send('saveHealthTest', { testDate: '2024-04-01', remark: 'x', imgUrls: `${picture(9)},${picture(0)}` }, a2);
   const names = referencedNames(server.db);
   for (const n of [8, 9, 0]) expect(names).toContain(picture(n).split('/').pop());
 });

@@ -1,7 +1,7 @@
 // The customer's health record and examination reports. An entry of anyone else answers
 // as one that does not exist.
 import { fail, ok } from '../envelope';
-import { BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
+import { pagingRefusal } from './braceletHistory';
 import { entryKind, entryKinds, entryRules } from './healthRecordKinds';
 import { healthReportOperations } from './healthRecordReport';
 import { addEntry, changeEntry, entryOf, listPage } from './healthRecordStore';
@@ -36,8 +36,8 @@ export const healthRecordOperations: readonly Operation[] = [
       const kind = entryKind(fields.healthResumeType);
       if (!kind) return fail(BAD_KIND);
       // This list counts its pages from 0.
-      if (fields.pageIndex < 0) return fail(BAD_LIST_PAGE);
-      if (fields.pageSize < 1 || fields.pageSize > MAX_PAGE_SIZE) return fail(BAD_PAGE_SIZE);
+      const refused = pagingRefusal(fields, 0, BAD_LIST_PAGE);
+      if (refused) return fail(refused);
       return ok({ records: listPage(db, customerId, kind, fields.pageIndex, fields.pageSize) });
     },
   }),

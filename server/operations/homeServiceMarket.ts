@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { maskPhone } from '../sms/sender';
 import { distanceM, localDateTime } from '../watch';
-import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
+import { pagingRefusal, type Paging } from './braceletHistory';
 import {
   customerCompany,
   goodsOf,
@@ -23,16 +23,6 @@ import { defineOperation, type Operation } from './registry';
 export const BAD_POSITION = '位置不正确';
 export const NO_EVALUATION_SUBJECT = '缺少参数: serviceGoodsId';
 
-export interface Paging {
-  pageIndex: number;
-  pageSize: number;
-}
-
-export function pagingRefusal({ pageIndex, pageSize }: Paging): string | undefined {
-  if (pageIndex < 1) return BAD_PAGE_INDEX;
-  if (pageSize < 1 || pageSize > MAX_PAGE_SIZE) return BAD_PAGE_SIZE;
-  return undefined;
-}
 
 /** The rows of one page; a page that far out is empty. */
 function pageOf<Row>(rows: Row[], { pageIndex, pageSize }: Paging): Row[] {

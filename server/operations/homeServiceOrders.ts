@@ -6,7 +6,7 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { localDateTime } from '../watch';
 import { customerCompany, goodsOf, NO_SUCH_GOODS, NO_SUCH_PROVIDER, providerOf, type GoodsRow } from './homeServiceCatalog';
-import { pagingRefusal } from './homeServiceMarket';
+import { pagingRefusal } from './braceletHistory';
 import { visitFeeCents, yuan } from './homeServicePricing';
 import {
   AWAITING_EVALUATION,

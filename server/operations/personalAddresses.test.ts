@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OperationName } from '../../app/service-api/catalogue';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { CustAddress, CustAddressRow } from '../../app/service-api/types/personal';
 import { makeTestServer, type FixtureCustomer, type TestServer } from '../testing';
 import { ADDRESS_ADDED, ADDRESS_CHANGED, ADDRESS_DELETED, BAD_REGION, NO_ADDRESS } from './personalAddresses';
-import { catalogueRow } from './registry';
 
 let server: TestServer;
 let a1: FixtureCustomer;
@@ -16,13 +14,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const send = <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) => {
-  const { method, path } = catalogueRow(name);
-  return server.call<T>(method, path, { token: server.fixture.signIn(as), fields }).then((r) => r.body);
-};
 const list = async (as: FixtureCustomer, pageIndex = 1, pageSize = 10) =>
-  (await send<RecordPage<CustAddressRow>>('selectAll', { pageIndex, pageSize }, as)).retData.records;
-const one = (as: FixtureCustomer, id: number | '') => send<CustAddress | ''>('selselectOneByIdectAll', { id }, as);
+  (await server.send<RecordPage<CustAddressRow>>('selectAll', { pageIndex, pageSize }, as)).retData.records;
+const one = (as: FixtureCustomer, id: number | '') => server.send<CustAddress | ''>('selselectOneByIdectAll', { id }, as);
 const defaults = (as: FixtureCustomer) =>
   server.db.prepare('SELECT id FROM customer_address WHERE customer_id = ? AND is_default = 1').pluck().all(as.id);
 
@@ -61,12 +55,12 @@ describe('the demo addresses', () => {
 
 describe('saving', () => {
   it('adds without an id and changes with one, keeping the codes as sent', async () => {
-    expect(await send('tbCustAddrtessUpdataAndSave', form('漕溪北路 1 号', 0), a2)).toEqual({
+    expect(await server.send('tbCustAddrtessUpdataAndSave', form('漕溪北路 1 号', 0), a2)).toEqual({
       retCode: 'SUCCESS', retMsg: ADDRESS_ADDED, retData: '',
     });
     const [row] = await list(a2);
     expect(row).toMatchObject({ name: '张阿姨', tel: '021-5555', is_default: 0, server_address: '漕溪北路 1 号' });
-    expect((await send('tbCustAddrtessUpdataAndSave', { id: row.id, ...form('漕溪北路 2 号', 0, '310105') }, a2)).retMsg).toBe(ADDRESS_CHANGED);
+    expect((await server.send('tbCustAddrtessUpdataAndSave', { id: row.id, ...form('漕溪北路 2 号', 0, '310105') }, a2)).retMsg).toBe(ADDRESS_CHANGED);
     expect((await one(a2, row.id)).retData).toMatchObject({
       id: row.id, provinceId: '310000', cityId: '310100', districtId: '310105', serverAddress: '漕溪北路 2 号',
     });
@@ -74,15 +68,15 @@ describe('saving', () => {
 
   it('keeps one default address at most: the newest mark wins, on adding and on changing', async () => {
     const [, other] = await list(a1);
-    await send('tbCustAddrtessUpdataAndSave', form('天钥桥路 100 号', '1'), a1);
+    await server.send('tbCustAddrtessUpdataAndSave', form('天钥桥路 100 号', '1'), a1);
     const added = (await list(a1))[0];
     expect(added).toMatchObject({ server_address: '天钥桥路 100 号', is_default: 1 });
     expect(defaults(a1)).toEqual([added.id]);
 
     // the form's switch turned off and on again sends the number 1
-    await send('tbCustAddrtessUpdataAndSave', { id: other.id, ...form('江南大道 1 号', 1) }, a1);
+    await server.send('tbCustAddrtessUpdataAndSave', { id: other.id, ...form('江南大道 1 号', 1) }, a1);
     expect(defaults(a1)).toEqual([other.id]);
-    await send('tbCustAddrtessUpdataAndSave', { id: other.id, ...form('江南大道 1 号', 0) }, a1);
+    await server.send('tbCustAddrtessUpdataAndSave', { id: other.id, ...form('江南大道 1 号', 0) }, a1);
     expect(defaults(a1)).toEqual([]);
     expect(await one(a1, '')).toMatchObject({ retCode: 'SUCCESS', retData: '' });
   });
@@ -94,7 +88,7 @@ describe('saving', () => {
     ['no street address', form('', 0), '缺少参数: serverAddress'],
   ])('refuses %s', async (_case, fields, retMsg) => {
     const before = await list(b1);
-    expect(await send('tbCustAddrtessUpdataAndSave', fields, b1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+    expect(await server.send('tbCustAddrtessUpdataAndSave', fields, b1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
     expect(await list(b1)).toEqual(before);
   });
 });
@@ -104,13 +98,13 @@ describe("another customer's address", () => {
     const [target] = await list(a1);
     const before = await one(a1, target.id);
     expect(await one(a2, target.id)).toEqual({ retCode: 'FAIL', retMsg: NO_ADDRESS, retData: '' });
-    expect(await send('tbCustAddrtessUpdataAndSave', { id: target.id, ...form('夺走', 1) }, a2)).toEqual({
+    expect(await server.send('tbCustAddrtessUpdataAndSave', { id: target.id, ...form('夺走', 1) }, a2)).toEqual({
       retCode: 'FAIL', retMsg: NO_ADDRESS, retData: '',
     });
-    expect(await send('deleteTbCustAddress', { id: target.id }, b1)).toEqual({ retCode: 'FAIL', retMsg: NO_ADDRESS, retData: '' });
+    expect(await server.send('deleteTbCustAddress', { id: target.id }, b1)).toEqual({ retCode: 'FAIL', retMsg: NO_ADDRESS, retData: '' });
     expect(await one(a1, target.id)).toEqual(before);
 
-    expect(await send('deleteTbCustAddress', { id: target.id }, a1)).toEqual({ retCode: 'SUCCESS', retMsg: ADDRESS_DELETED, retData: '' });
+    expect(await server.send('deleteTbCustAddress', { id: target.id }, a1)).toEqual({ retCode: 'SUCCESS', retMsg: ADDRESS_DELETED, retData: '' });
     expect(await one(a1, target.id)).toEqual({ retCode: 'FAIL', retMsg: NO_ADDRESS, retData: '' });
   });
 });

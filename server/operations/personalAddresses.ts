@@ -4,7 +4,7 @@ import type { RecordPage } from '../../app/service-api/types/paging';
 import type { CustAddress, CustAddressRow } from '../../app/service-api/types/personal';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
-import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
+import { pagingRefusal } from './braceletHistory';
 import { defineOperation, type Operation } from './registry';
 
 export const NO_ADDRESS = '地址不存在';
@@ -51,8 +51,8 @@ export const addressOperations: Operation[] = [
   defineOperation('selectAll', {
     fields: { pageIndex: 'int', pageSize: 'int' },
     handler({ db, customerId, fields }) {
-      if (fields.pageIndex < 1) return fail(BAD_PAGE_INDEX);
-      if (fields.pageSize < 1 || fields.pageSize > MAX_PAGE_SIZE) return fail(BAD_PAGE_SIZE);
+      const refused = pagingRefusal(fields);
+      if (refused) return fail(refused);
       return ok(addressPage(db, customerId, fields.pageIndex, fields.pageSize));
     },
   }),

@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OperationName } from '../../app/service-api/catalogue';
 import type { CustomerRecord } from '../../app/service-api/types/customer';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { AccountChange, AccountSummary } from '../../app/service-api/types/personal';
 import { changeBalance } from '../db/accountLedger';
 import { makeTestServer, type FixtureCustomer, type TestServer } from '../testing';
 import { NO_ACCOUNT } from './personalBalance';
-import { catalogueRow } from './registry';
 
 let server: TestServer;
 let a1: FixtureCustomer;
@@ -17,13 +15,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const send = <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) => {
-  const { method, path } = catalogueRow(name);
-  return server.call<T>(method, path, { token: server.fixture.signIn(as), fields }).then((r) => r.body);
-};
-const summary = async (as: FixtureCustomer) => (await send<AccountSummary>('getCustAccount', {}, as)).retData;
+const summary = async (as: FixtureCustomer) => (await server.send<AccountSummary>('getCustAccount', {}, as)).retData;
 const changes = async (as: FixtureCustomer, pageIndex = 1, pageSize = 10) =>
-  (await send<RecordPage<AccountChange>>('getCustAccountDetail', { pageIndex, pageSize, custAccountId: as.id }, as)).retData.records;
+  (await server.send<RecordPage<AccountChange>>('getCustAccountDetail', { pageIndex, pageSize, custAccountId: as.id }, as)).retData.records;
 const cents = (yuan: number | string) => Math.round(Number(yuan) * 100);
 
 /** The balance, its totals and its changes tell one story, and getCustById tells the same balance. */
@@ -34,7 +28,7 @@ async function expectAgreement(as: FixtureCustomer) {
   expect(cents(account.amount)).toBe(moves.reduce((a, b) => a + b, 0));
   expect(cents(account.totalAmountIn)).toBe(moves.filter((m) => m > 0).reduce((a, b) => a + b, 0));
   expect(cents(account.totalAmountOut)).toBe(-moves.filter((m) => m < 0).reduce((a, b) => a + b, 0));
-  expect((await send<CustomerRecord>('getCustById', {}, as)).retData.amount).toBe(account.amount);
+  expect((await server.send<CustomerRecord>('getCustById', {}, as)).retData.amount).toBe(account.amount);
   return { account, all };
 }
 
@@ -66,6 +60,6 @@ describe('getCustAccountDetail', () => {
     ["another customer's account", () => ({ pageIndex: 1, pageSize: 10, custAccountId: a1.id }), NO_ACCOUNT],
     ['an account id that is no number', () => ({ pageIndex: 1, pageSize: 10, custAccountId: 'x' }), '参数格式不正确: custAccountId'],
   ])('refuses %s', async (_case, fields, retMsg) => {
-    expect(await send('getCustAccountDetail', fields(), a2)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+    expect(await server.send('getCustAccountDetail', fields(), a2)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
   });
 });

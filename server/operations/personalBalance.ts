@@ -5,7 +5,7 @@ import type { AccountChange, AccountSummary } from '../../app/service-api/types/
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { localDateTime } from '../watch';
-import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
+import { pagingRefusal } from './braceletHistory';
 import { defineOperation, type Operation } from './registry';
 
 export const NO_ACCOUNT = '账户不存在';
@@ -56,8 +56,8 @@ export const balanceOperations: Operation[] = [
     fields: { pageIndex: 'int', pageSize: 'int', custAccountId: 'int' },
     handler({ db, customerId, fields }) {
       if (fields.custAccountId !== customerId) return fail(NO_ACCOUNT);
-      if (fields.pageIndex < 1) return fail(BAD_PAGE_INDEX);
-      if (fields.pageSize < 1 || fields.pageSize > MAX_PAGE_SIZE) return fail(BAD_PAGE_SIZE);
+      const refused = pagingRefusal(fields);
+      if (refused) return fail(refused);
       return ok(changePage(db, customerId, fields.pageIndex, fields.pageSize));
     },
   }),

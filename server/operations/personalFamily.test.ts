@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OperationName } from '../../app/service-api/catalogue';
 import type { LoginResult } from '../../app/service-api/types/account';
 import type { CustomerRecord } from '../../app/service-api/types/customer';
 import type { RecordPage } from '../../app/service-api/types/paging';
@@ -8,7 +7,6 @@ import { makeTestServer, type FixtureCustomer, type TestServer } from '../testin
 import {
   ALREADY_LINKED, BAD_POINT_RADIO, BAD_RELATION, LINKED, NO_FAMILY_LINK, NOT_YOURSELF, UNLINKED, WRONG_FAMILY_CREDENTIALS,
 } from './personalFamily';
-import { catalogueRow } from './registry';
 
 let server: TestServer;
 let a1: FixtureCustomer;
@@ -21,14 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const callWith = <T = unknown>(name: OperationName, fields: Record<string, string | number>, token: string) => {
-  const { method, path } = catalogueRow(name);
-  return server.call<T>(method, path, { token, fields }).then((r) => r.body);
-};
-const send = <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) =>
-  callWith<T>(name, fields, server.fixture.signIn(as));
 const entries = async (as: FixtureCustomer) =>
-  (await send<RecordPage<FamilyAccountEntry>>('getFamilyList', { pageIndex: 1, pageSize: 1000 }, as)).retData.records;
+  (await server.send<RecordPage<FamilyAccountEntry>>('getFamilyList', { pageIndex: 1, pageSize: 1000 }, as)).retData.records;
 const links = () => server.db.prepare('SELECT customer_id, family_customer_id FROM family_link ORDER BY id').all();
 const request = (tel: string, password: string) => ({
   bindCustName: '妈妈', bindCustPwd: password, bindCustTel: tel, pointRadio: '10', relation: 'mother',
@@ -45,13 +37,13 @@ describe('bindFamily', () => {
     ['a share above 100 percent', () => ({ ...request(a2.tel, a2.password), pointRadio: '500' }), BAD_POINT_RADIO],
     ['a relation not in the dictionary', () => ({ ...request(a2.tel, a2.password), relation: 'boss' }), BAD_RELATION],
   ])('refuses %s and links nothing', async (_case, fields, retMsg) => {
-    expect(await send('bindFamily', fields(), a1)).toEqual(refused(retMsg));
+    expect(await server.send('bindFamily', fields(), a1)).toEqual(refused(retMsg));
     expect(links()).toEqual([]);
   });
 
   it('links an account of the same tenant by its password, once, and lists it without number or password', async () => {
-    expect(await send('bindFamily', request(a2.tel, a2.password), a1)).toEqual({ retCode: 'SUCCESS', retMsg: LINKED, retData: '' });
-    expect(await send('bindFamily', { ...request(a2.tel, a2.password), bindCustName: '又一次' }, a1)).toEqual(refused(ALREADY_LINKED));
+    expect(await server.send('bindFamily', request(a2.tel, a2.password), a1)).toEqual({ retCode: 'SUCCESS', retMsg: LINKED, retData: '' });
+    expect(await server.send('bindFamily', { ...request(a2.tel, a2.password), bindCustName: '又一次' }, a1)).toEqual(refused(ALREADY_LINKED));
     const [entry] = await entries(a1);
     expect(entry).toEqual({ id: expect.any(Number), headImg: '', bindCustName: '妈妈', pointRadio: 10 });
     expect(await entries(a2)).toEqual([]);
@@ -62,14 +54,14 @@ describe('bindFamily', () => {
 describe('changeFamilyCust and unBindFamily', () => {
   it("gives a session of the linked account, and refuses a link that is not the caller's", async () => {
     const [entry] = await entries(a1);
-    const switched = await send<LoginResult>('changeFamilyCust', { familyId: entry.id }, a1);
+    const switched = await server.send<LoginResult>('changeFamilyCust', { familyId: entry.id }, a1);
     expect(switched).toMatchObject({ retCode: 'SUCCESS', retData: { id: a2.id, token: expect.any(String) } });
-    const record = await callWith<CustomerRecord>('getCustById', {}, switched.retData.token);
+    const record = await server.send<CustomerRecord>('getCustById', {}, switched.retData.token);
     expect(record.retData.tel).toBe(a2.tel);
 
     for (const other of [a2, b1]) {
-      expect(await send('changeFamilyCust', { familyId: entry.id }, other)).toEqual(refused(NO_FAMILY_LINK));
-      expect(await send('unBindFamily', { familyId: entry.id }, other)).toEqual(refused(NO_FAMILY_LINK));
+      expect(await server.send('changeFamilyCust', { familyId: entry.id }, other)).toEqual(refused(NO_FAMILY_LINK));
+      expect(await server.send('unBindFamily', { familyId: entry.id }, other)).toEqual(refused(NO_FAMILY_LINK));
     }
     expect(await entries(a1)).toEqual([entry]);
   });
@@ -79,28 +71,28 @@ describe('changeFamilyCust and unBindFamily', () => {
     const own = await server.loginAs(a2.tel, a2.password);
     const tokens: string[] = [];
     for (let i = 0; i < 12; i++) {
-      const { token } = (await send<LoginResult>('changeFamilyCust', { familyId: entry.id }, a1)).retData;
+      const { token } = (await server.send<LoginResult>('changeFamilyCust', { familyId: entry.id }, a1)).retData;
       // read once, so it is also held in memory when the next switch ends it
-      expect((await callWith('getCustById', {}, token)).retCode).toBe('SUCCESS');
+      expect((await server.send('getCustById', {}, token)).retCode).toBe('SUCCESS');
       tokens.push(token);
     }
-    expect((await callWith('getCustById', {}, own)).retCode).toBe('SUCCESS');
-    expect((await callWith('getCustById', {}, tokens[10])).retCode).toBe('SESSIONTIMEOUT');
-    expect((await callWith('getCustById', {}, tokens[11])).retCode).toBe('SUCCESS');
+    expect((await server.send('getCustById', {}, own)).retCode).toBe('SUCCESS');
+    expect((await server.send('getCustById', {}, tokens[10])).retCode).toBe('SESSIONTIMEOUT');
+    expect((await server.send('getCustById', {}, tokens[11])).retCode).toBe('SUCCESS');
   });
 
   it('unlinks, after which the account can no longer be switched into', async () => {
     const [entry] = await entries(a1);
-    expect(await send('unBindFamily', { familyId: entry.id }, a1)).toEqual({ retCode: 'SUCCESS', retMsg: UNLINKED, retData: '' });
+    expect(await server.send('unBindFamily', { familyId: entry.id }, a1)).toEqual({ retCode: 'SUCCESS', retMsg: UNLINKED, retData: '' });
     expect(await entries(a1)).toEqual([]);
-    expect(await send('changeFamilyCust', { familyId: entry.id }, a1)).toEqual(refused(NO_FAMILY_LINK));
+    expect(await server.send('changeFamilyCust', { familyId: entry.id }, a1)).toEqual(refused(NO_FAMILY_LINK));
   });
 });
 
 describe('wrong family passwords', () => {
   it("count against the same limit as that account's sign-in", async () => {
-    for (let i = 0; i < 5; i++) expect((await send('bindFamily', request(a2.tel, 'guess'), a1)).retMsg).toBe(WRONG_FAMILY_CREDENTIALS);
-    const blocked = await send('bindFamily', request(a2.tel, a2.password), a1);
+    for (let i = 0; i < 5; i++) expect((await server.send('bindFamily', request(a2.tel, 'guess'), a1)).retMsg).toBe(WRONG_FAMILY_CREDENTIALS);
+    const blocked = await server.send('bindFamily', request(a2.tel, a2.password), a1);
     expect(blocked.retMsg).toMatch(/次数过多/);
     await expect(server.loginAs(a2.tel, a2.password)).rejects.toThrow(/次数过多/);
     expect(links()).toEqual([]);

@@ -7,7 +7,7 @@ import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { createSession, tokenHash } from '../session';
 import { checkAccountPassword, WRONG_CREDENTIALS } from './accountPassword';
-import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
+import { pagingRefusal } from './braceletHistory';
 import { isDictionaryCode } from './dictionary';
 import { defineOperation, type Operation } from './registry';
 
@@ -45,8 +45,8 @@ export const familyOperations: Operation[] = [
   defineOperation('getFamilyList', {
     fields: { pageIndex: 'int', pageSize: 'int' },
     handler({ db, customerId, fields }) {
-      if (fields.pageIndex < 1) return fail(BAD_PAGE_INDEX);
-      if (fields.pageSize < 1 || fields.pageSize > MAX_PAGE_SIZE) return fail(BAD_PAGE_SIZE);
+      const refused = pagingRefusal(fields);
+      if (refused) return fail(refused);
       return ok(familyPage(db, customerId, fields.pageIndex, fields.pageSize));
     },
   }),

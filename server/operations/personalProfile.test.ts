@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OperationName } from '../../app/service-api/catalogue';
 import type { CustomerRecord } from '../../app/service-api/types/customer';
 import { makeTestServer, type FixtureCustomer, type TestServer } from '../testing';
 import { NOTHING_TO_SAVE, PASSWORD_CHANGED, PROFILE_SAVED, WRONG_OLD_PASSWORD } from './personalProfile';
-import { catalogueRow } from './registry';
 
 let server: TestServer;
 let a1: FixtureCustomer;
@@ -14,11 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const call = <T = unknown>(name: OperationName, fields: Record<string, string | number>, token: string) => {
-  const { method, path } = catalogueRow(name);
-  return server.call<T>(method, path, { token, fields }).then((r) => r.body);
-};
-const record = async (token: string) => (await call<CustomerRecord>('getCustById', {}, token)).retData;
+const record = async (token: string) => (await server.send<CustomerRecord>('getCustById', {}, token)).retData;
 const profile = { nickName: '小明', sex: '1', birth: '1990-02-28', email: 'ming@example.com', workAddress: '文一西路 969 号' };
 
 describe('updateCustInfo', () => {
@@ -26,18 +20,18 @@ describe('updateCustInfo', () => {
     const token = server.fixture.signIn(a2);
     const a2Before = await record(token);
     const a1Token = server.fixture.signIn(a1);
-    expect(await call('updateCustInfo', profile, a1Token)).toEqual({ retCode: 'SUCCESS', retMsg: PROFILE_SAVED, retData: '' });
+    expect(await server.send('updateCustInfo', profile, a1Token)).toEqual({ retCode: 'SUCCESS', retMsg: PROFILE_SAVED, retData: '' });
     expect(await record(a1Token)).toMatchObject({ nickname: '小明', sex: '1', birth: '1990-02-28', email: 'ming@example.com', workAddress: '文一西路 969 号' });
 
     const picture = 'https://img.example.com/head/1.png';
-    expect((await call('updateCustInfo', { headImg: picture }, a1Token)).retCode).toBe('SUCCESS');
+    expect((await server.send('updateCustInfo', { headImg: picture }, a1Token)).retCode).toBe('SUCCESS');
     expect(await record(a1Token)).toMatchObject({ headImg: picture, nickname: '小明', birth: '1990-02-28' });
     expect(await record(token)).toEqual(a2Before);
   });
 
   it('saves empty fields as empty, a birthday never chosen included', async () => {
     const token = server.fixture.signIn(a2);
-    await call('updateCustInfo', { nickName: '', sex: '0', birth: '', email: '', workAddress: '' }, token);
+    await server.send('updateCustInfo', { nickName: '', sex: '0', birth: '', email: '', workAddress: '' }, token);
     expect(await record(token)).toMatchObject({ nickname: '', sex: '0', birth: '', email: '', workAddress: '' });
   });
 
@@ -49,7 +43,7 @@ describe('updateCustInfo', () => {
   ])('refuses %s and changes nothing', async (_case, fields, retMsg) => {
     const token = server.fixture.signIn(a1);
     const before = await record(token);
-    expect(await call('updateCustInfo', fields, token)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+    expect(await server.send('updateCustInfo', fields, token)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
     expect(await record(token)).toEqual(before);
   });
 });
@@ -58,7 +52,7 @@ describe('changePwd', () => {
   it('refuses a wrong old password and changes nothing', async () => {
     const token = server.fixture.signIn(a2);
     const before = server.fixture.rowsOf(a2);
-    expect(await call('changePwd', { oldPwd: 'not-it', newPwd: 'new-secret' }, token)).toEqual({
+    expect(await server.send('changePwd', { oldPwd: 'not-it', newPwd: 'new-secret' }, token)).toEqual({
       retCode: 'FAIL', retMsg: WRONG_OLD_PASSWORD, retData: '',
     });
     expect(server.fixture.rowsOf(a2)).toEqual(before);
@@ -70,13 +64,13 @@ describe('changePwd', () => {
     const caller = await server.loginAs(a1.tel, a1.password);
     const elsewhere = await server.loginAs(a1.tel, a1.password);
     // read once, so the session is also held in memory
-    expect((await call('getCustById', {}, elsewhere)).retCode).toBe('SUCCESS');
+    expect((await server.send('getCustById', {}, elsewhere)).retCode).toBe('SUCCESS');
 
-    expect(await call('changePwd', { oldPwd: a1.password, newPwd: 'new-secret' }, caller)).toEqual({
+    expect(await server.send('changePwd', { oldPwd: a1.password, newPwd: 'new-secret' }, caller)).toEqual({
       retCode: 'SUCCESS', retMsg: PASSWORD_CHANGED, retData: '',
     });
-    expect((await call('getCustById', {}, elsewhere)).retCode).toBe('SESSIONTIMEOUT');
-    expect((await call('getCustById', {}, caller)).retCode).toBe('SUCCESS');
+    expect((await server.send('getCustById', {}, elsewhere)).retCode).toBe('SESSIONTIMEOUT');
+    expect((await server.send('getCustById', {}, caller)).retCode).toBe('SUCCESS');
     expect(server.fixture.rowsOf(a1).sessions).toHaveLength(1);
     await expect(server.loginAs(a1.tel, a1.password)).rejects.toThrow();
     await expect(server.loginAs(a1.tel, 'new-secret')).resolves.toBeTruthy();

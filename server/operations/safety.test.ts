@@ -6,7 +6,6 @@ import { makeTestServer, type FixtureCustomer, type TestServer } from '../testin
 import { advanceWatch, fenceLeaveText, localDateTime, MINUTE_MS, watchSeed, westLakeWalk, HOUR_MS } from '../watch';
 import { NOT_YOUR_DEVICE } from './devices';
 import { BAD_RANGE } from './braceletHistory';
-import { catalogueRow } from './registry';
 import { BAD_LATITUDE, BAD_LONGITUDE, BAD_RADIUS, DELETED, FENCES_FULL, MAX_FENCES, NO_FENCE, SAVED } from './safetyFences';
 
 let server: TestServer;
@@ -20,15 +19,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 type Fields = Record<string, string | number>;
-const send = <T = unknown>(name: OperationName, fields: Fields, as: FixtureCustomer | string) => {
-  const { method, path } = catalogueRow(name);
-  const token = typeof as === 'string' ? as : server.fixture.signIn(as);
-  return server.call<T>(method, path, { token, fields }).then((r) => r.body);
-};
 const refusal = (retMsg: string) => ({ retCode: 'FAIL', retMsg, retData: '' });
 
 const fencesOf = async (as: FixtureCustomer) =>
-  (await send<RecordPage<SafeArea>>('selectSafearea', { imei: as.watch.serial, pageIndex: 0, pageSize: '100' }, as)).retData.records;
+  (await server.send<RecordPage<SafeArea>>('selectSafearea', { imei: as.watch.serial, pageIndex: 0, pageSize: '100' }, as)).retData.records;
 const fenceRows = () => server.db.prepare('SELECT * FROM safe_area ORDER BY id').all();
 // As the fence drawing page sends it: every value a text.
 const draft = (as: FixtureCustomer, change: Fields = {}): Fields => ({
@@ -43,7 +37,7 @@ const draft = (as: FixtureCustomer, change: Fields = {}): Fields => ({
 
 describe('warnings', () => {
   it("answers the demo watch's warnings newest first, fence leaves among what the watch raised", async () => {
-    const { retCode, retData } = await send<WarningMessage[]>('getWarningList', { imei: a1.watch.serial }, a1);
+    const { retCode, retData } = await server.send<WarningMessage[]>('getWarningList', { imei: a1.watch.serial }, a1);
     expect(retCode).toBe('SUCCESS');
     expect(Object.keys(retData[0]).sort()).toEqual(['createTime', 'warningText']);
     const times = retData.map((w) => w.createTime);
@@ -54,7 +48,7 @@ describe('warnings', () => {
   });
 
   it('answers the empty text for a watch without warnings', async () => {
-    expect(await send('getWarningList', { imei: a2.watch.serial }, a2)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
+    expect(await server.send('getWarningList', { imei: a2.watch.serial }, a2)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
   });
 });
 
@@ -66,7 +60,7 @@ describe('track', () => {
   });
 
   it('answers the positions of the range oldest first, as lower-case lon and lat', async () => {
-    const { retData } = await send<TrackPoint[]>('selectLocationList', range(3), a1);
+    const { retData } = await server.send<TrackPoint[]>('selectLocationList', range(3), a1);
     // a position every five minutes, the last minute's too
     expect(retData.length).toBeGreaterThanOrEqual(36);
     expect(Object.keys(retData[0]).sort()).toEqual(['lat', 'lon']);
@@ -75,14 +69,14 @@ describe('track', () => {
       .all(a1.watch.deviceId, range(3).beginTime);
     expect(retData).toEqual(times);
     // a day of positions reaches back the whole day
-    expect((await send<TrackPoint[]>('selectLocationList', range(23), a1)).retData.length).toBeGreaterThan(270);
+    expect((await server.send<TrackPoint[]>('selectLocationList', range(23), a1)).retData.length).toBeGreaterThan(270);
   });
 
   it('answers the empty text for a range without positions, and refuses a reversed or open range', async () => {
     const before = { beginTime: '2001-01-01 00:00:00', endTime: '2001-01-01 23:59:00', imei: a1.watch.serial };
-    expect(await send('selectLocationList', before, a1)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
-    expect(await send('selectLocationList', { ...before, beginTime: '2001-01-02 00:00:00' }, a1)).toEqual(refusal(BAD_RANGE));
-    expect(await send('selectLocationList', { ...before, endTime: '' }, a1)).toEqual(refusal('缺少参数: endTime'));
+    expect(await server.send('selectLocationList', before, a1)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
+    expect(await server.send('selectLocationList', { ...before, beginTime: '2001-01-02 00:00:00' }, a1)).toEqual(refusal(BAD_RANGE));
+    expect(await server.send('selectLocationList', { ...before, endTime: '' }, a1)).toEqual(refusal('缺少参数: endTime'));
   });
 });
 
@@ -95,25 +89,25 @@ describe('fences', () => {
       id: expect.any(Number), name: '家', address: expect.stringContaining('杭州市西湖区'),
       latitude: home.lat, longitude: home.lon, radius: 500,
     });
-    const page = (pageIndex: number) => send<RecordPage<SafeArea>>('selectSafearea', { imei: a1.watch.serial, pageIndex, pageSize: 1 }, a1);
+    const page = (pageIndex: number) => server.send<RecordPage<SafeArea>>('selectSafearea', { imei: a1.watch.serial, pageIndex, pageSize: 1 }, a1);
     expect((await page(1)).retData.records).toEqual([fences[1]]);
     expect((await page(2)).retData.records).toEqual([]);
     expect(await fencesOf(a2)).toEqual([]);
   });
 
   it('saves a drawn fence that the list and the detail then answer with numbers', async () => {
-    expect(await send('safeareaUpdataAndSave', draft(a2), a2)).toEqual({ retCode: 'SUCCESS', retMsg: SAVED, retData: '' });
+    expect(await server.send('safeareaUpdataAndSave', draft(a2), a2)).toEqual({ retCode: 'SUCCESS', retMsg: SAVED, retData: '' });
     // the native editor sends no address until the map has told one
-    expect((await send('safeareaUpdataAndSave', draft(a2, { name: '公司', address: '' }), a2)).retCode).toBe('SUCCESS');
+    expect((await server.send('safeareaUpdataAndSave', draft(a2, { name: '公司', address: '' }), a2)).retCode).toBe('SUCCESS');
     const [saved, second] = await fencesOf(a2);
     expect(saved).toEqual({ id: expect.any(Number), name: '小区', address: '上海市松江区', latitude: 31.0215, longitude: 121.0321, radius: 1000 });
     expect(second).toMatchObject({ name: '公司', address: '' });
-    expect((await send('selectOneById', { id: saved.id }, a2)).retData).toEqual(saved);
+    expect((await server.send('selectOneById', { id: saved.id }, a2)).retData).toEqual(saved);
 
-    expect(await send('deleteSafearea', { id: second.id }, a2)).toEqual({ retCode: 'SUCCESS', retMsg: DELETED, retData: '' });
+    expect(await server.send('deleteSafearea', { id: second.id }, a2)).toEqual({ retCode: 'SUCCESS', retMsg: DELETED, retData: '' });
     expect(await fencesOf(a2)).toEqual([saved]);
-    expect(await send('selectOneById', { id: second.id }, a2)).toEqual(refusal(NO_FENCE));
-    expect(await send('deleteSafearea', { id: second.id }, a2)).toEqual(refusal(NO_FENCE));
+    expect(await server.send('selectOneById', { id: second.id }, a2)).toEqual(refusal(NO_FENCE));
+    expect(await server.send('deleteSafearea', { id: second.id }, a2)).toEqual(refusal(NO_FENCE));
   });
 
   it.each<[string, Fields, string]>([
@@ -131,7 +125,7 @@ describe('fences', () => {
     ["another customer's watch", { imei: '868120309990021' }, NOT_YOUR_DEVICE],
   ])('refuses a fence with %s and keeps nothing', async (_case, change, retMsg) => {
     const before = fenceRows();
-    expect(await send('safeareaUpdataAndSave', draft(a2, change), a2)).toEqual(refusal(retMsg));
+    expect(await server.send('safeareaUpdataAndSave', draft(a2, change), a2)).toEqual(refusal(retMsg));
     expect(fenceRows()).toEqual(before);
   });
 
@@ -139,19 +133,19 @@ describe('fences', () => {
     const [theirs] = await fencesOf(a1);
     const before = fenceRows();
     for (const as of [a2, b1]) {
-      expect(await send('selectOneById', { id: theirs.id }, as)).toEqual(refusal(NO_FENCE));
-      expect(await send('deleteSafearea', { id: theirs.id }, as)).toEqual(refusal(NO_FENCE));
-      expect(await send('safeareaUpdataAndSave', draft(as, { id: theirs.id }), as)).toEqual(refusal(NO_FENCE));
-      expect(await send('selectSafearea', { imei: a1.watch.serial, pageIndex: 0, pageSize: 100 }, as)).toEqual(refusal(NOT_YOUR_DEVICE));
+      expect(await server.send('selectOneById', { id: theirs.id }, as)).toEqual(refusal(NO_FENCE));
+      expect(await server.send('deleteSafearea', { id: theirs.id }, as)).toEqual(refusal(NO_FENCE));
+      expect(await server.send('safeareaUpdataAndSave', draft(as, { id: theirs.id }), as)).toEqual(refusal(NO_FENCE));
+      expect(await server.send('selectSafearea', { imei: a1.watch.serial, pageIndex: 0, pageSize: 100 }, as)).toEqual(refusal(NOT_YOUR_DEVICE));
     }
     expect(fenceRows()).toEqual(before);
   });
 
   it('changes a fence of its own watch when sent with its id', async () => {
     const b2 = server.fixture.customers[3];
-    await send('safeareaUpdataAndSave', draft(b2), b2);
+    await server.send('safeareaUpdataAndSave', draft(b2), b2);
     const [fence] = await fencesOf(b2);
-    expect(await send('safeareaUpdataAndSave', draft(b2, { id: fence.id, name: '新家', radius: '300' }), b2)).toMatchObject({ retCode: 'SUCCESS' });
+    expect(await server.send('safeareaUpdataAndSave', draft(b2, { id: fence.id, name: '新家', radius: '300' }), b2)).toMatchObject({ retCode: 'SUCCESS' });
     expect(await fencesOf(b2)).toEqual([{ ...fence, name: '新家', radius: 300 }]);
   });
 
@@ -159,7 +153,7 @@ describe('fences', () => {
     const { deviceId } = b1.watch;
     const insert = server.db.prepare("INSERT INTO safe_area (device_id, name, lat, lon, radius_m, created_at) VALUES (?, ?, 31, 121, 300, '')");
     for (let i = (await fencesOf(b1)).length; i < MAX_FENCES; i++) insert.run(deviceId, `第${i + 1}个`);
-    expect(await send('safeareaUpdataAndSave', draft(b1), b1)).toEqual(refusal(FENCES_FULL));
+    expect(await server.send('safeareaUpdataAndSave', draft(b1), b1)).toEqual(refusal(FENCES_FULL));
     expect(await fencesOf(b1)).toHaveLength(MAX_FENCES);
   });
 });
@@ -174,14 +168,14 @@ describe('guards', () => {
     ['safeareaUpdataAndSave', { longitude: 120, latitude: 30, name: 'x', address: '', radius: 300, imei: '868120301234567' }],
   ])('%s wants a session and touches nothing without one', async (name, fields) => {
     const before = fenceRows();
-    expect((await send(name, fields, 'no-such-token')).retCode).toBe('SESSIONTIMEOUT');
+    expect((await server.send(name, fields, 'no-such-token')).retCode).toBe('SESSIONTIMEOUT');
     expect(fenceRows()).toEqual(before);
   });
 
   it("refuses another customer's watch for its warnings and track", async () => {
-    expect(await send('getWarningList', { imei: a1.watch.serial }, a2)).toEqual(refusal(NOT_YOUR_DEVICE));
+    expect(await server.send('getWarningList', { imei: a1.watch.serial }, a2)).toEqual(refusal(NOT_YOUR_DEVICE));
     const range = { beginTime: '2024-01-01 00:00:00', endTime: localDateTime(Date.now()), imei: a1.watch.serial };
-    expect(await send('selectLocationList', range, b1)).toEqual(refusal(NOT_YOUR_DEVICE));
+    expect(await server.send('selectLocationList', range, b1)).toEqual(refusal(NOT_YOUR_DEVICE));
   });
 });
 
@@ -192,11 +186,11 @@ describe('the watch leaving a fence', () => {
     const planted = server.db.prepare('SELECT lat, lon, create_time FROM bracelet_location WHERE device_id = ?').get(b2.watch.deviceId) as {
       lat: number; lon: number; create_time: string;
     };
-    await send('safeareaUpdataAndSave', draft(b2, { name: '老家', latitude: planted.lat, longitude: planted.lon, radius: 2000 }), b2);
+    await server.send('safeareaUpdataAndSave', draft(b2, { name: '老家', latitude: planted.lat, longitude: planted.lon, radius: 2000 }), b2);
     const watch = { deviceId: b2.watch.deviceId, serial: b2.watch.serial, seed: watchSeed(b2.watch.serial) };
     advanceWatch(server.db, watch, Date.now() + 2 * MINUTE_MS);
 
-    const { retData } = await send<WarningMessage[]>('getWarningList', { imei: b2.watch.serial }, b2);
+    const { retData } = await server.send<WarningMessage[]>('getWarningList', { imei: b2.watch.serial }, b2);
     expect(retData).toHaveLength(1);
     expect(retData[0].warningText).toBe(fenceLeaveText({ name: '老家' }));
     const firstStep = server.db

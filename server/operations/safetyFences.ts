@@ -6,7 +6,7 @@ import type { SafeArea } from '../../app/service-api/types/safety';
 import type { Db } from '../db/database';
 import { localDateTime } from '../watch';
 import { fail, ok } from '../envelope';
-import { BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
+import { pagingRefusal } from './braceletHistory';
 import type { FieldValues } from './fieldRules';
 import { defineOperation, type Operation } from './registry';
 import { notAWatch } from './watchSettings';
@@ -73,10 +73,7 @@ export const safetyFenceOperations: Operation[] = [
     fields: { imei: 'text', pageIndex: 'int', pageSize: 'int' },
     ownDevice: 'imei',
     handler({ db, device, fields }) {
-      const refused =
-        notAWatch(db, device) ??
-        (fields.pageIndex < 0 ? BAD_FENCE_PAGE_INDEX : undefined) ??
-        (fields.pageSize < 1 || fields.pageSize > MAX_PAGE_SIZE ? BAD_PAGE_SIZE : undefined);
+      const refused = notAWatch(db, device) ?? pagingRefusal(fields, 0, BAD_FENCE_PAGE_INDEX);
       return refused ? fail(refused) : ok(fencePage(db, device.deviceId, fields.pageIndex, fields.pageSize));
     },
   }),

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OperationName } from '../../app/service-api/catalogue';
 import type { AlarmRecord, DeviceReply } from '../../app/service-api/types/watchSettings';
 import { makeTestServer, type FixtureCustomer, type TestServer } from '../testing';
 import { ALARMS_FULL, MAX_ALARMS } from '../watch/commands';
-import { catalogueRow } from './registry';
 import { BAD_DAY, BAD_TIME, NO_ALARM, NO_DAY } from './watchAlarms';
 
 let server: TestServer;
@@ -15,12 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const send = <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) => {
-  const { method, path } = catalogueRow(name);
-  return server.call<T>(method, path, { token: server.fixture.signIn(as), fields }).then((r) => r.body);
-};
 const replyOf = (retMsg: string) => JSON.parse(retMsg) as DeviceReply;
-const list = async (as: FixtureCustomer) => (await send<AlarmRecord[] | ''>('alarmList', { imei: as.watch.serial }, as)).retData;
+const list = async (as: FixtureCustomer) => (await server.send<AlarmRecord[] | ''>('alarmList', { imei: as.watch.serial }, as)).retData;
 const alarmRows = (deviceId: number) => server.db.prepare('SELECT * FROM watch_alarm WHERE device_id = ? ORDER BY id').all(deviceId);
 
 const days = { mon: 'N', tues: 'N', wed: 'N', thur: 'N', fri: 'N', sat: 'N', sun: 'Y' };
@@ -31,37 +25,37 @@ describe('listing', () => {
     const [only, ...rest] = (await list(a1)) as AlarmRecord[];
     expect(rest).toEqual([]);
     expect(only).toEqual({ csdn: expect.any(Number), name: '吃药', time: '0800', mon: 'Y', tues: 'Y', wed: 'Y', thur: 'Y', fri: 'Y', sat: 'N', sun: 'N' });
-    expect((await send('alarmInfo', { csdn: only.csdn, imei: a1.watch.serial }, a1)).retData).toEqual(only);
+    expect((await server.send('alarmInfo', { csdn: only.csdn, imei: a1.watch.serial }, a1)).retData).toEqual(only);
     expect(await list(server.fixture.customers[2])).toBe('');
   });
 });
 
 describe('relayed to the watch', () => {
   it('adds, changes and deletes an alarm, each with the watch’s acceptance in retMsg', async () => {
-    const added = await send('setAlarm', alarm(a2), a2);
+    const added = await server.send('setAlarm', alarm(a2), a2);
     expect(added.retCode).toBe('SUCCESS');
     expect(replyOf(added.retMsg)).toEqual({ code: '0000', message: '设置成功' });
     const [stored] = (await list(a2)) as AlarmRecord[];
     expect(stored).toMatchObject({ name: '起床', time: '0800', sun: 'Y', mon: 'N' });
 
-    const changed = await send('putAlarm', { csdn: stored.csdn, ...alarm(a2, { name: '午睡', time: '23:59', mon: 'Y', sun: 'N' }) }, a2);
+    const changed = await server.send('putAlarm', { csdn: stored.csdn, ...alarm(a2, { name: '午睡', time: '23:59', mon: 'Y', sun: 'N' }) }, a2);
     expect(replyOf(changed.retMsg).code).toBe('0000');
-    expect((await send('alarmInfo', { csdn: stored.csdn, imei: a2.watch.serial }, a2)).retData).toEqual({
+    expect((await server.send('alarmInfo', { csdn: stored.csdn, imei: a2.watch.serial }, a2)).retData).toEqual({
       ...stored, name: '午睡', time: '2359', mon: 'Y', sun: 'N',
     });
 
     // The form body of a DELETE is read as a POST's is.
-    const deleted = await send('deleteAlarm', { csdn: stored.csdn, imei: a2.watch.serial }, a2);
+    const deleted = await server.send('deleteAlarm', { csdn: stored.csdn, imei: a2.watch.serial }, a2);
     expect(deleted.retCode).toBe('SUCCESS');
     expect(replyOf(deleted.retMsg)).toEqual({ code: '0000', message: '删除成功' });
     expect(await list(a2)).toBe('');
-    expect(await send('deleteAlarm', { csdn: stored.csdn, imei: a2.watch.serial }, a2)).toEqual({ retCode: 'FAIL', retMsg: NO_ALARM, retData: '' });
+    expect(await server.send('deleteAlarm', { csdn: stored.csdn, imei: a2.watch.serial }, a2)).toEqual({ retCode: 'FAIL', retMsg: NO_ALARM, retData: '' });
   });
 
   it(`answers the watch refusing an alarm beyond its ${MAX_ALARMS}, and keeps none of it`, async () => {
     const b2 = server.fixture.customers[3];
-    for (let i = 0; i < MAX_ALARMS; i++) expect(replyOf((await send('setAlarm', alarm(b2, { name: `第${i + 1}个` }), b2)).retMsg).code).toBe('0000');
-    const full = await send('setAlarm', alarm(b2, { name: '多一个' }), b2);
+    for (let i = 0; i < MAX_ALARMS; i++) expect(replyOf((await server.send('setAlarm', alarm(b2, { name: `第${i + 1}个` }), b2)).retMsg).code).toBe('0000');
+    const full = await server.send('setAlarm', alarm(b2, { name: '多一个' }), b2);
     expect(full.retCode).toBe('SUCCESS');
     expect(replyOf(full.retMsg)).toEqual(ALARMS_FULL);
     expect(((await list(b2)) as AlarmRecord[]).map((a) => a.name)).not.toContain('多一个');
@@ -82,19 +76,19 @@ describe('refusals', () => {
   ])('refuses %s, adding or changing nothing', async (_case, change, retMsg) => {
     const [demo] = (await list(a1)) as AlarmRecord[];
     const before = alarmRows(a1.watch.deviceId);
-    expect(await send('setAlarm', alarm(a1, change), a1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
-    expect(await send('putAlarm', { csdn: demo.csdn, ...alarm(a1, change) }, a1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+    expect(await server.send('setAlarm', alarm(a1, change), a1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+    expect(await server.send('putAlarm', { csdn: demo.csdn, ...alarm(a1, change) }, a1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
     expect(alarmRows(a1.watch.deviceId)).toEqual(before);
   });
 
   it("reaches no alarm of another customer's watch through one's own", async () => {
-    await send('setAlarm', alarm(a2, { name: '他的' }), a2);
+    await server.send('setAlarm', alarm(a2, { name: '他的' }), a2);
     const [theirs] = (await list(a2)) as AlarmRecord[];
     const before = { theirs: alarmRows(a2.watch.deviceId), mine: alarmRows(a1.watch.deviceId) };
     const own = a1.watch.serial;
-    expect((await send('alarmInfo', { csdn: theirs.csdn, imei: own }, a1)).retMsg).toBe(NO_ALARM);
-    expect((await send('putAlarm', { csdn: theirs.csdn, ...alarm(a1) }, a1)).retMsg).toBe(NO_ALARM);
-    expect((await send('deleteAlarm', { csdn: theirs.csdn, imei: own }, a1)).retMsg).toBe(NO_ALARM);
+    expect((await server.send('alarmInfo', { csdn: theirs.csdn, imei: own }, a1)).retMsg).toBe(NO_ALARM);
+    expect((await server.send('putAlarm', { csdn: theirs.csdn, ...alarm(a1) }, a1)).retMsg).toBe(NO_ALARM);
+    expect((await server.send('deleteAlarm', { csdn: theirs.csdn, imei: own }, a1)).retMsg).toBe(NO_ALARM);
     expect({ theirs: alarmRows(a2.watch.deviceId), mine: alarmRows(a1.watch.deviceId) }).toEqual(before);
   });
 });

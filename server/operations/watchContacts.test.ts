@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OperationName } from '../../app/service-api/catalogue';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { WatchContact } from '../../app/service-api/types/watchSettings';
 import { makeTestServer, type FixtureCustomer, type TestServer } from '../testing';
 import { BAD_PAGE_INDEX, BAD_PAGE_SIZE } from './braceletHistory';
-import { catalogueRow } from './registry';
 import { CONTACT_ADDED, CONTACT_CHANGED, CONTACT_DELETED, NO_CONTACT } from './watchContacts';
 
 let server: TestServer;
@@ -16,12 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const send = <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) => {
-  const { method, path } = catalogueRow(name);
-  return server.call<T>(method, path, { token: server.fixture.signIn(as), fields }).then((r) => r.body);
-};
 const page = async (as: FixtureCustomer, pageIndex = 1, pageSize = 10) =>
-  (await send<RecordPage<WatchContact>>('selectDeviceFamiylByImei', { pageIndex, pageSize, imei: as.watch.serial }, as)).retData
+  (await server.send<RecordPage<WatchContact>>('selectDeviceFamiylByImei', { pageIndex, pageSize, imei: as.watch.serial }, as)).retData
     .records;
 const contactRows = (deviceId: number) =>
   server.db.prepare('SELECT id, name, mobile_no FROM watch_contact WHERE device_id = ? ORDER BY id').all(deviceId);
@@ -44,25 +38,25 @@ describe('listing', () => {
     ['a page size of 0', { pageIndex: 1, pageSize: 0 }, BAD_PAGE_SIZE],
     ['no page size', { pageIndex: 1 }, '缺少参数: pageSize'],
   ])('refuses %s', async (_case, paging, retMsg) => {
-    expect(await send('selectDeviceFamiylByImei', { ...paging, imei: a1.watch.serial }, a1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+    expect(await server.send('selectDeviceFamiylByImei', { ...paging, imei: a1.watch.serial }, a1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
   });
 });
 
 describe('adding, changing, deleting', () => {
   it('adds a contact when no id is sent, changes it when its id is, and deletes it by id', async () => {
     const imei = a2.watch.serial;
-    expect(await send('editFamilyNumber', { imei, id: '', mobileNo: '13811112222', name: '张三' }, a2)).toEqual({
+    expect(await server.send('editFamilyNumber', { imei, id: '', mobileNo: '13811112222', name: '张三' }, a2)).toEqual({
       retCode: 'SUCCESS', retMsg: CONTACT_ADDED, retData: '',
     });
     const [added] = await page(a2);
     expect(added).toMatchObject({ name: '张三', mobileNo: '13811112222' });
 
-    expect((await send('editFamilyNumber', { imei, id: added.id, mobileNo: '13933334444', name: '张三丰' }, a2)).retMsg).toBe(CONTACT_CHANGED);
+    expect((await server.send('editFamilyNumber', { imei, id: added.id, mobileNo: '13933334444', name: '张三丰' }, a2)).retMsg).toBe(CONTACT_CHANGED);
     expect(await page(a2)).toEqual([{ id: added.id, name: '张三丰', mobileNo: '13933334444' }]);
 
-    expect((await send('deleteFamilyNumber', { id: added.id }, a2)).retMsg).toBe(CONTACT_DELETED);
+    expect((await server.send('deleteFamilyNumber', { id: added.id }, a2)).retMsg).toBe(CONTACT_DELETED);
     expect(await page(a2)).toEqual([]);
-    expect(await send('deleteFamilyNumber', { id: added.id }, a2)).toEqual({ retCode: 'FAIL', retMsg: NO_CONTACT, retData: '' });
+    expect(await server.send('deleteFamilyNumber', { id: added.id }, a2)).toEqual({ retCode: 'FAIL', retMsg: NO_CONTACT, retData: '' });
   });
 
   it.each([
@@ -74,22 +68,22 @@ describe('adding, changing, deleting', () => {
     ['an id of no contact', { id: 999999, mobileNo: '13811112222', name: '张三' }, NO_CONTACT],
   ])('refuses %s and adds nothing', async (_case, fields, retMsg) => {
     const before = contactRows(a2.watch.deviceId);
-    expect(await send('editFamilyNumber', { imei: a2.watch.serial, ...fields }, a2)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+    expect(await server.send('editFamilyNumber', { imei: a2.watch.serial, ...fields }, a2)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
     expect(contactRows(a2.watch.deviceId)).toEqual(before);
   });
 });
 
 describe("another customer's contacts", () => {
   it('can be neither changed through one’s own watch nor deleted', async () => {
-    await send('editFamilyNumber', { imei: a2.watch.serial, id: '', mobileNo: '13855556666', name: '李四' }, a2);
+    await server.send('editFamilyNumber', { imei: a2.watch.serial, id: '', mobileNo: '13855556666', name: '李四' }, a2);
     const theirs = contactRows(a2.watch.deviceId);
     const [{ id }] = theirs as { id: number }[];
     const mine = contactRows(a1.watch.deviceId);
 
-    expect((await send('editFamilyNumber', { imei: a1.watch.serial, id, mobileNo: '13800000000', name: '改' }, a1)).retMsg).toBe(NO_CONTACT);
-    expect((await send('deleteFamilyNumber', { id }, a1)).retMsg).toBe(NO_CONTACT);
+    expect((await server.send('editFamilyNumber', { imei: a1.watch.serial, id, mobileNo: '13800000000', name: '改' }, a1)).retMsg).toBe(NO_CONTACT);
+    expect((await server.send('deleteFamilyNumber', { id }, a1)).retMsg).toBe(NO_CONTACT);
     const b1 = server.fixture.customers[2];
-    expect((await send('deleteFamilyNumber', { id }, b1)).retMsg).toBe(NO_CONTACT);
+    expect((await server.send('deleteFamilyNumber', { id }, b1)).retMsg).toBe(NO_CONTACT);
 
     expect(contactRows(a2.watch.deviceId)).toEqual(theirs);
     expect(contactRows(a1.watch.deviceId)).toEqual(mine);

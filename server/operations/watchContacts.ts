@@ -4,7 +4,7 @@ import type { RecordPage } from '../../app/service-api/types/paging';
 import type { WatchContact } from '../../app/service-api/types/watchSettings';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
-import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, MAX_PAGE_SIZE } from './braceletHistory';
+import { pagingRefusal } from './braceletHistory';
 import { defineOperation, type Operation } from './registry';
 import { notAWatch } from './watchSettings';
 
@@ -27,10 +27,7 @@ export const watchContactOperations: Operation[] = [
     fields: { pageIndex: 'int', pageSize: 'int', imei: 'text' },
     ownDevice: 'imei',
     handler({ db, device, fields }) {
-      const refused =
-        notAWatch(db, device) ??
-        (fields.pageIndex < 1 ? BAD_PAGE_INDEX : undefined) ??
-        (fields.pageSize < 1 || fields.pageSize > MAX_PAGE_SIZE ? BAD_PAGE_SIZE : undefined);
+      const refused = notAWatch(db, device) ?? pagingRefusal(fields);
       return refused ? fail(refused) : ok(contactPage(db, device.deviceId, fields.pageIndex, fields.pageSize));
     },
   }),

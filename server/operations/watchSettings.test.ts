@@ -5,7 +5,6 @@ import { makeTestServer, type FixtureCustomer, type TestServer } from '../testin
 import { INTERVAL_OUT_OF_RANGE } from '../watch/commands';
 import { notOfKind } from './bioland';
 import { NOT_YOUR_DEVICE } from './devices';
-import { catalogueRow } from './registry';
 import { BAD_FALLING_ALARM, BAD_GENDER, BAD_RESTRICTED, SAVED, badSosNumber } from './watchSettings';
 
 let server: TestServer;
@@ -17,10 +16,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const send = <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) => {
-  const { method, path } = catalogueRow(name);
-  return server.call<T>(method, path, { token: server.fixture.signIn(as), fields }).then((r) => r.body);
-};
 const replyOf = (retMsg: string) => JSON.parse(retMsg) as DeviceReply;
 
 describe('SOS numbers', () => {
@@ -29,19 +24,19 @@ describe('SOS numbers', () => {
   });
 
   it("answers the demo watch's slots, and the empty text for a watch without any", async () => {
-    expect((await send<SosNumbers>('getSOS', { imei: a1.watch.serial }, a1)).retData).toEqual({
+    expect((await server.send<SosNumbers>('getSOS', { imei: a1.watch.serial }, a1)).retData).toEqual({
       name: '王小明', mobileNo: '13812345678', name2: '李晓红', mobileNo2: '057188776655', name3: '', mobileNo3: '',
     });
-    expect(await send('getSOS', { imei: a2.watch.serial }, a2)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
+    expect(await server.send('getSOS', { imei: a2.watch.serial }, a2)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
   });
 
   it('keeps all three slots and replaces them on the next save; names may be empty', async () => {
     const imei = a2.watch.serial;
-    expect(await send('putSOS', { imei, ...numbers('13800000001') }, a2)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
+    expect(await server.send('putSOS', { imei, ...numbers('13800000001') }, a2)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
     const second = { imei, name: '', mobileNo: '057112345678', name2: '', mobileNo2: '(010)13912345678', name3: '丁', mobileNo3: '1234567' };
-    await send('putSOS', second, a2);
+    await server.send('putSOS', second, a2);
     const { imei: _, ...stored } = second;
-    expect((await send('getSOS', { imei }, a2)).retData).toEqual(stored);
+    expect((await server.send('getSOS', { imei }, a2)).retData).toEqual(stored);
   });
 
   it.each([
@@ -53,7 +48,7 @@ describe('SOS numbers', () => {
     ['a mobile behind three digits in parentheses', '(010)13812345678'],
     ['a mobile behind three digits and a hyphen', '010-19912345678'],
   ])('accepts %s', async (_case, number) => {
-    expect((await send('putSOS', { imei: a2.watch.serial, ...numbers(number) }, a2)).retCode).toBe('SUCCESS');
+    expect((await server.send('putSOS', { imei: a2.watch.serial, ...numbers(number) }, a2)).retCode).toBe('SUCCESS');
   });
 
   it.each([
@@ -67,44 +62,44 @@ describe('SOS numbers', () => {
     ['blanks', '138 1234 5678'],
   ])('refuses %s and keeps what was saved', async (_case, number) => {
     const imei = a2.watch.serial;
-    const before = (await send('getSOS', { imei }, a2)).retData;
-    expect(await send('putSOS', { imei, ...numbers(number) }, a2)).toEqual({ retCode: 'FAIL', retMsg: badSosNumber(1), retData: '' });
-    expect((await send('getSOS', { imei }, a2)).retData).toEqual(before);
+    const before = (await server.send('getSOS', { imei }, a2)).retData;
+    expect(await server.send('putSOS', { imei, ...numbers(number) }, a2)).toEqual({ retCode: 'FAIL', retMsg: badSosNumber(1), retData: '' });
+    expect((await server.send('getSOS', { imei }, a2)).retData).toEqual(before);
   });
 
   it('names the first wrong slot', async () => {
     const imei = a2.watch.serial;
-    expect((await send('putSOS', { imei, ...numbers('13800000001', '123', '456') }, a2)).retMsg).toBe(badSosNumber(2));
-    expect((await send('putSOS', { imei, ...numbers('13800000001', '13800000002', '456') }, a2)).retMsg).toBe(badSosNumber(3));
-    expect((await send('putSOS', { imei, ...numbers('13800000001', '') }, a2)).retMsg).toBe('缺少参数: mobileNo2');
+    expect((await server.send('putSOS', { imei, ...numbers('13800000001', '123', '456') }, a2)).retMsg).toBe(badSosNumber(2));
+    expect((await server.send('putSOS', { imei, ...numbers('13800000001', '13800000002', '456') }, a2)).retMsg).toBe(badSosNumber(3));
+    expect((await server.send('putSOS', { imei, ...numbers('13800000001', '') }, a2)).retMsg).toBe('缺少参数: mobileNo2');
   });
 });
 
 describe('monitoring interval', () => {
   it("answers the demo watch's minutes, and the empty text when none was set", async () => {
-    expect((await send('getInterval', { imei: a1.watch.serial }, a1)).retData).toBe(90);
-    expect(await send('getInterval', { imei: a2.watch.serial }, a2)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
+    expect((await server.send('getInterval', { imei: a1.watch.serial }, a1)).retData).toBe(90);
+    expect(await server.send('getInterval', { imei: a2.watch.serial }, a2)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
   });
 
   it.each([60, 1439])('relays %i minutes, which the watch accepts and the service keeps', async (interval) => {
     const imei = a2.watch.serial;
-    const answer = await send('healthInterval', { imei, interval }, a2);
+    const answer = await server.send('healthInterval', { imei, interval }, a2);
     expect(answer.retCode).toBe('SUCCESS');
     expect(replyOf(answer.retMsg)).toEqual({ code: '0000', message: '设置成功' });
-    expect((await send('getInterval', { imei }, a2)).retData).toBe(interval);
+    expect((await server.send('getInterval', { imei }, a2)).retData).toBe(interval);
   });
 
   it.each([0, 59, 1440])('answers the watch refusing %i minutes, and keeps the interval it had', async (interval) => {
     const imei = a2.watch.serial;
-    await send('healthInterval', { imei, interval: 120 }, a2);
-    const answer = await send('healthInterval', { imei, interval }, a2);
+    await server.send('healthInterval', { imei, interval: 120 }, a2);
+    const answer = await server.send('healthInterval', { imei, interval }, a2);
     expect(answer.retCode).toBe('SUCCESS');
     expect(replyOf(answer.retMsg)).toEqual(INTERVAL_OUT_OF_RANGE);
-    expect((await send('getInterval', { imei }, a2)).retData).toBe(120);
+    expect((await server.send('getInterval', { imei }, a2)).retData).toBe(120);
   });
 
   it('refuses an interval that is no whole number', async () => {
-    expect(await send('healthInterval', { imei: a2.watch.serial, interval: '1.5' }, a2)).toMatchObject({ retCode: 'FAIL', retData: '' });
+    expect(await server.send('healthInterval', { imei: a2.watch.serial, interval: '1.5' }, a2)).toMatchObject({ retCode: 'FAIL', retData: '' });
   });
 });
 
@@ -116,7 +111,7 @@ describe('watch attributes', () => {
   });
 
   it("answers the demo watch's record with its serial, own number and version", async () => {
-    expect((await send('SelectWatches', { imei: a1.watch.serial }, a1)).retData).toEqual({
+    expect((await server.send('SelectWatches', { imei: a1.watch.serial }, a1)).retData).toEqual({
       name: '爸爸的手表', restricted: 'N', fallingAlarm: 'Y', bpThresholdHigh: '140', bpThresholdLow: '90',
       bpCorrectionHigh: '0', bpCorrectionLow: '0', hrmThresholdHigh: '100', hrmThresholdLow: '50', height: '172', weight: '68',
       ownerGender: 'M', ownerBirthday: '1956-04-12', imei: a1.watch.serial, deviceMobileNo: '13912345678', ownerBloodType: 'A',
@@ -125,20 +120,20 @@ describe('watch attributes', () => {
   });
 
   it('answers the empty text for an empty serial', async () => {
-    expect(await send('SelectWatches', { imei: '' }, a1)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
+    expect(await server.send('SelectWatches', { imei: '' }, a1)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
   });
 
   it('answers a watch never saved with its binding name and device values, leaving the rest out', async () => {
     const b1 = server.fixture.customers[2];
-    expect((await send('SelectWatches', { imei: b1.watch.serial }, b1)).retData).toEqual({
+    expect((await server.send('SelectWatches', { imei: b1.watch.serial }, b1)).retData).toEqual({
       name: 'B1的手表', imei: b1.watch.serial, deviceMobileNo: '13910000002', deviceVersion: 'V2.1.3',
     });
   });
 
   it('keeps every field as sent, and the number as the watch’s own', async () => {
     const sent = record(a2.watch.serial);
-    expect(await send('PutWatches', { ...sent }, a2)).toEqual({ retCode: 'SUCCESS', retMsg: SAVED, retData: '' });
-    const answer = (await send<WatchAttributesAnswer>('SelectWatches', { imei: a2.watch.serial }, a2)).retData;
+    expect(await server.send('PutWatches', { ...sent }, a2)).toEqual({ retCode: 'SUCCESS', retMsg: SAVED, retData: '' });
+    const answer = (await server.send<WatchAttributesAnswer>('SelectWatches', { imei: a2.watch.serial }, a2)).retData;
     expect(answer).toEqual({ ...sent, deviceVersion: 'V2.1.3' });
     const bindTel = server.db.prepare('SELECT bind_tel FROM device WHERE serial = ?').pluck().get(a2.watch.serial);
     expect(bindTel).toBe('13700001111');
@@ -146,8 +141,8 @@ describe('watch attributes', () => {
 
   it('keeps the optional fields empty when they are sent empty', async () => {
     const sent = { ...record(a2.watch.serial), height: '', ownerGender: '', ownerBirthday: '', ownerBloodType: '' } as const;
-    await send('PutWatches', { ...sent }, a2);
-    expect((await send('SelectWatches', { imei: a2.watch.serial }, a2)).retData).toMatchObject({
+    await server.send('PutWatches', { ...sent }, a2);
+    expect((await server.send('SelectWatches', { imei: a2.watch.serial }, a2)).retData).toMatchObject({
       height: '', ownerGender: '', ownerBirthday: '', ownerBloodType: '',
     });
   });
@@ -161,9 +156,9 @@ describe('watch attributes', () => {
     ['a landline as the watch number', { deviceMobileNo: '057188776655' }, '参数格式不正确: deviceMobileNo'],
   ])('refuses %s and changes nothing', async (_case, change, retMsg) => {
     const imei = a2.watch.serial;
-    const before = (await send('SelectWatches', { imei }, a2)).retData;
-    expect(await send('PutWatches', { ...record(imei), ...change }, a2)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
-    expect((await send('SelectWatches', { imei }, a2)).retData).toEqual(before);
+    const before = (await server.send('SelectWatches', { imei }, a2)).retData;
+    expect(await server.send('PutWatches', { ...record(imei), ...change }, a2)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+    expect((await server.send('SelectWatches', { imei }, a2)).retData).toEqual(before);
   });
 });
 
@@ -202,7 +197,7 @@ describe('every watch operation', () => {
     // Rows of every kind on the other watches, for a call that forgot its customer to reach.
     for (const other of [a2, server.fixture.customers[2]]) {
       for (const [name, fields] of calls.filter(([n]) => ['putSOS', 'editFamilyNumber', 'healthInterval', 'setAlarm', 'PutWatches'].includes(n))) {
-        expect((await send(name, fields(other.watch.serial), other)).retCode).toBe('SUCCESS');
+        expect((await server.send(name, fields(other.watch.serial), other)).retCode).toBe('SUCCESS');
       }
     }
   });
@@ -216,19 +211,16 @@ describe('every watch operation', () => {
       [server.fixture.tenants[0].spareWatch, NOT_YOUR_DEVICE],
       [a1.meter!.serial, notOfKind('watch')],
     ]) {
-      expect(await send(name, fields(serial), a1), serial).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
+      expect(await server.send(name, fields(serial), a1), serial).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
     }
     expect([a2, b1].map((c) => watchRows(c.watch.deviceId))).toEqual(before);
   });
 
   it.each(calls)('%s asks for a session', async (name, fields) => {
-    const { method, path } = catalogueRow(name);
-    const { body } = await server.call(method, path, { fields: fields(a1.watch.serial) });
-    expect(body.retCode).toBe('SESSIONTIMEOUT');
+    expect((await server.send(name, fields(a1.watch.serial))).retCode).toBe('SESSIONTIMEOUT');
   });
 
   it('deleteFamilyNumber asks for a session', async () => {
-    const { method, path } = catalogueRow('deleteFamilyNumber');
-    expect((await server.call(method, path, { fields: { id: 1 } })).body.retCode).toBe('SESSIONTIMEOUT');
+    expect((await server.send('deleteFamilyNumber', { id: 1 })).retCode).toBe('SESSIONTIMEOUT');
   });
 });

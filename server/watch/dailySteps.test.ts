@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db/database';
-import { prepareSchema } from '../db/schema';
+import type { Db } from '../db/database';
 import { makeTestServer } from '../testing';
-import { advanceWatch, watchSeed, type SimulatedWatch } from './simulation';
+import { advanceWatch, type SimulatedWatch } from './simulation';
 import { daySteps, pedometerAt } from './status';
+import { databaseWithOneWatch } from './testing';
 import { DAY_MS, HOUR_MS, MINUTE_MS, localDate } from './time';
 
 const T0 = new Date(2024, 4, 1, 10, 7, 30).getTime();
@@ -12,13 +12,7 @@ const may1 = new Date(2024, 4, 1).getTime();
 let db: Db;
 let watch: SimulatedWatch;
 beforeEach(() => {
-  db = openDatabase(':memory:');
-  prepareSchema(db);
-  db.prepare("INSERT INTO company (id, name) VALUES ('c', 'c')").run();
-  const deviceId = Number(
-    db.prepare("INSERT INTO device (company_id, type_id, serial) VALUES ('c', 1, '860000000000001')").run().lastInsertRowid,
-  );
-  watch = { deviceId, serial: '860000000000001', seed: watchSeed('860000000000001') };
+  ({ db, watch } = databaseWithOneWatch());
 });
 afterEach(() => db.close());
 

@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db/database';
-import { prepareSchema } from '../db/schema';
+import type { Db } from '../db/database';
 import { fenceLeaveText } from './fences';
 import { distanceM, positionAt } from './route';
-import { advanceWatch, watchSeed, type SimulatedWatch } from './simulation';
+import { advanceWatch, type SimulatedWatch } from './simulation';
+import { databaseWithOneWatch } from './testing';
 import { MINUTE_MS, localDateTime } from './time';
 
 const T0 = new Date(2024, 4, 1, 10, 7, 30).getTime();
-const SERIAL = '860000000000001';
 
 let db: Db;
 let watch: SimulatedWatch;
 beforeEach(() => {
-  db = openDatabase(':memory:');
-  prepareSchema(db);
-  db.prepare("INSERT INTO company (id, name) VALUES ('c', 'c')").run();
-  const deviceId = Number(db.prepare("INSERT INTO device (company_id, type_id, serial) VALUES ('c', 1, ?)").run(SERIAL).lastInsertRowid);
-  watch = { deviceId, serial: SERIAL, seed: watchSeed(SERIAL) };
+  ({ db, watch } = databaseWithOneWatch());
   advanceWatch(db, watch, T0);
 });
 afterEach(() => db.close());

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase, type Db } from '../db/database';
-import { prepareSchema } from '../db/schema';
+import type { Db } from '../db/database';
 import { makeTestServer } from '../testing';
 import { readingAt } from './readings';
 import { positionAt } from './route';
-import { advanceWatch, simulatedWatches, watchSeed, type SimulatedWatch } from './simulation';
+import { advanceWatch, simulatedWatches, type SimulatedWatch } from './simulation';
 import { statusAt } from './status';
+import { databaseWithOneWatch } from './testing';
 import { startWatchTicker } from './ticker';
 import { MINUTE_MS } from './time';
 
@@ -14,13 +14,7 @@ const T0 = new Date(2024, 4, 1, 10, 7, 30).getTime();
 let db: Db;
 let watch: SimulatedWatch;
 beforeEach(() => {
-  db = openDatabase(':memory:');
-  prepareSchema(db);
-  db.prepare("INSERT INTO company (id, name) VALUES ('c', 'c')").run();
-  const deviceId = Number(
-    db.prepare("INSERT INTO device (company_id, type_id, serial) VALUES ('c', 1, '860000000000001')").run().lastInsertRowid,
-  );
-  watch = { deviceId, serial: '860000000000001', seed: watchSeed('860000000000001') };
+  ({ db, watch } = databaseWithOneWatch());
 });
 afterEach(() => {
   vi.useRealTimers();

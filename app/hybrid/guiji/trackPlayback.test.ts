@@ -1,65 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/config/settings';
-import { sharedStore } from '@/platform/storage';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeMaps } from '@/platform/map/webMapTesting';
+import { TRACK_PATH as PATH, useTrackPage } from '../shared/trackPageTesting';
 import { startTrackPlayback } from './trackPlayback';
 
 vi.mock('@/platform/map/webMap', async () => (await import('@/platform/map/webMapTesting')).fakeWebMapModule());
 
-const PATH = '/api/braceletDataBase/selectLocationList';
 const IMEI = '867000000000101';
 const NONE = '该时间段暂无定位信息，请选择其余时间段';
 const ROUTE = [{ lon: 113.9, lat: 22.5 }, { lon: 113.91, lat: 22.51 }];
 const NOW = new Date(2026, 2, 1, 10, 0).getTime();
 
-let tp: TestPlatform;
-let page: ReturnType<typeof startTrackPlayback> | undefined;
-let root: HTMLElement;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  tp = createTestPlatform({ baseUrl: settings.trackBaseUrl, now: () => NOW });
-  sharedStore.set('token', 't0k');
-  fakeMaps.length = 0;
-  root = document.createElement('main');
-  document.body.appendChild(root);
-});
-afterEach(() => {
-  page?.destroy();
-  page = undefined;
-  root.remove();
-  document.body.innerHTML = '';
-  tp.restore();
-  vi.useRealTimers();
-});
-
-const el = <T extends HTMLElement>(name: string) => root.querySelector(`[data-test="${name}"]`) as T;
+const track = useTrackPage(startTrackPlayback, NOW);
+const { el, picker, confirmPicker, tapOutside } = track;
 const tap = (name: string) => el(name).click();
-const picker = () => document.querySelector('.web-picker') as HTMLElement | null;
-const confirmPicker = (value: string) => {
-  (picker()!.querySelector('input') as HTMLInputElement).value = value;
-  (picker()!.querySelector('button') as HTMLButtonElement).click();
-};
-const tapOutside = () => (document.querySelector('.web-picker-layer') as HTMLElement).click();
-
-async function open() {
-  page = startTrackPlayback(root, { imei: IMEI, now: () => NOW });
-  await vi.advanceTimersByTimeAsync(0);
-}
+const open = () => track.open(IMEI);
 
 describe('track playback web page', () => {
   it('asks at once for the previous day, with empty fields and the token from the shared store', async () => {
-    tp.http.on(PATH, () => 'pending');
+    track.tp.http.on(PATH, () => 'pending');
     await open();
-    const [sent] = tp.http.to(PATH);
+    const [sent] = track.tp.http.to(PATH);
     expect(sent.body).toBe(`beginTime=2026-02-28+00%3A00%3A00&endTime=2026-02-28+23%3A59%3A00&imei=${IMEI}`);
     expect(sent.header.token).toBe('t0k');
     expect([el<HTMLInputElement>('start').value, el<HTMLInputElement>('end').value]).toEqual(['', '']);
   });
 
   it('draws the route on a new map and plays it back, drawing the part passed', async () => {
-    tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
+    track.tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
     await open();
     const [map] = fakeMaps;
     expect(map.options).toEqual({ center: [113.9, 22.5], zoom: 17 });
@@ -78,25 +45,25 @@ describe('track playback web page', () => {
   });
 
   it('alerts a range without positions and keeps the route drawn before for playback', async () => {
-    tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
+    track.tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
     await open();
     tap('play');
-    tp.http.on(PATH, { retCode: 'FAIL', retMsg: '', retData: '' });
+    track.tp.http.on(PATH, { retCode: 'FAIL', retMsg: '', retData: '' });
     el('start').click();
     confirmPicker('2026-02-27T08:00:00');
     el('end').click();
     confirmPicker('2026-02-27T09:00');
     await vi.advanceTimersByTimeAsync(0);
-    expect(tp.feedback.alerts).toEqual([NONE]);
+    expect(track.tp.feedback.alerts).toEqual([NONE]);
     expect(fakeMaps).toHaveLength(1);
     // The new range made the playback idle: start replays from the first point.
     tap('play');
     expect(fakeMaps[0].markers[0].calls).toEqual(['moveAlong', 'moveAlong']);
-    expect(tp.http.to(PATH)[1].fields).toEqual({ beginTime: '2026-02-27 08:00:00', endTime: '2026-02-27 09:00:00', imei: IMEI });
+    expect(track.tp.http.to(PATH)[1].fields).toEqual({ beginTime: '2026-02-27 08:00:00', endTime: '2026-02-27 09:00:00', imei: IMEI });
   });
 
   it('arms the end picker only when the start picker closed, with the start as its minimum', async () => {
-    tp.http.on(PATH, () => 'pending');
+    track.tp.http.on(PATH, () => 'pending');
     await open();
     el('end').click();
     expect(picker()).toBeNull();
@@ -113,20 +80,20 @@ describe('track playback web page', () => {
     tapOutside();
     el('end').click();
     tapOutside();
-    expect(tp.http.to(PATH).map((r) => r.fields.endTime)).toEqual(['2026-02-28 23:59:00', '2026-02-27 08:00:00', '']);
+    expect(track.tp.http.to(PATH).map((r) => r.fields.endTime)).toEqual(['2026-02-28 23:59:00', '2026-02-27 08:00:00', '']);
   });
 
   it('writes a failed request to the debug log only, and ignores an answer without positions field', async () => {
-    tp.http.on(PATH, new Error('offline'));
+    track.tp.http.on(PATH, new Error('offline'));
     await open();
-    expect(tp.logs.map((line) => line[0])).toEqual(['hybrid/guiji/trackPlayback']);
-    tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '' });
+    expect(track.tp.logs.map((line) => line[0])).toEqual(['hybrid/guiji/trackPlayback']);
+    track.tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '' });
     el('start').click();
     tapOutside();
     el('end').click();
     tapOutside();
     await vi.advanceTimersByTimeAsync(0);
-    expect(tp.feedback.alerts).toEqual([]);
+    expect(track.tp.feedback.alerts).toEqual([]);
     expect(fakeMaps).toEqual([]);
   });
 });

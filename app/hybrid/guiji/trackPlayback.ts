@@ -1,11 +1,9 @@
 // The track playback web page: a range, the watch's route for it, and a marker
 // that plays the route back with "开始", "暂停" and "停止".
-import { alert, createMapArea, log } from '../shared';
+import { createMapArea } from '../shared';
 import type { LngLat, WebMarker, WebPolyline } from '../shared';
-import { bindRangePickers } from '../shared/rangePickers';
-import { previousDayRange } from '../shared/trackRange';
-import type { TimeRange } from '../shared/trackRange';
-import { NO_POSITIONS_TEXT, requestTrack } from '../shared/trackRequest';
+import { loadTrackByRange } from '../shared/trackByRange';
+import type { TrackPageOptions } from '../shared/trackByRange';
 import arrowPicture from './jiantou.svg';
 import { createPlayback } from './playback';
 import type { PlaybackMarker } from './playback';
@@ -31,16 +29,10 @@ const template = `
     </div>
   </section>`;
 
-export interface TrackPlaybackOptions {
-  imei: string;
-  now: () => number;
-}
-
-export function startTrackPlayback(root: HTMLElement, options: TrackPlaybackOptions) {
+export function startTrackPlayback(root: HTMLElement, options: TrackPageOptions) {
   root.innerHTML = template;
   const find = <T extends HTMLElement>(name: string) => root.querySelector(`[data-test="${name}"]`) as T;
   const mapArea = createMapArea(find('map'));
-  let range: TimeRange = previousDayRange(options.now());
   let marker: PlaybackMarker | undefined;
 
   function draw(path: LngLat[]) {
@@ -65,31 +57,17 @@ export function startTrackPlayback(root: HTMLElement, options: TrackPlaybackOpti
     };
   }
 
-  function load() {
-    requestTrack(range, options.imei).then(
-      (answer) => {
-        if (answer.kind === 'path') draw(answer.path);
-        else if (answer.kind === 'empty') alert(NO_POSITIONS_TEXT);
-      },
-      (error) => log(SOURCE, 'the positions could not be loaded', error),
-    );
-  }
-
   const playback = createPlayback(() => marker);
   find('play').addEventListener('click', () => playback.startAnimation());
   find('pause').addEventListener('click', () => playback.pauseAnimation());
   find('stop').addEventListener('click', () => playback.stopAnimation());
 
-  const pickers = bindRangePickers(find('start'), find('end'), {
-    now: options.now,
-    onRangeChosen: (chosen) => {
-      range = chosen;
-      playback.reset();
-      load();
-    },
+  const pickers = loadTrackByRange(find('start'), find('end'), {
+    ...options,
+    source: SOURCE,
+    draw,
+    onRangeChosen: () => playback.reset(),
   });
-
-  load();
 
   return {
     playback,

@@ -1,57 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/config/settings';
-import { sharedStore } from '@/platform/storage';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMaps } from '@/platform/map/webMapTesting';
+import { TRACK_PATH as PATH, useTrackPage } from '../shared/trackPageTesting';
 import { startPathTrack } from './pathTrack';
 
 vi.mock('@/platform/map/webMap', async () => (await import('@/platform/map/webMapTesting')).fakeWebMapModule());
 const canvas = vi.hoisted(() => ({ supported: true }));
 vi.mock('@/platform/map/canvasSupport', () => ({ canDrawOnCanvas: () => canvas.supported }));
 
-const PATH = '/api/braceletDataBase/selectLocationList';
 const ROUTE = [{ lon: 113.9, lat: 22.5 }, { lon: 113.91, lat: 22.51 }, { lon: 113.92, lat: 22.5 }];
 const NOW = new Date(2026, 0, 1, 10, 0).getTime();
 
-let tp: TestPlatform;
-let page: ReturnType<typeof startPathTrack> | undefined;
-let root: HTMLElement;
-
+const track = useTrackPage(startPathTrack, NOW);
+const { el, tapOutside } = track;
 beforeEach(() => {
-  vi.useFakeTimers();
   canvas.supported = true;
-  tp = createTestPlatform({ baseUrl: settings.trackBaseUrl, now: () => NOW });
-  sharedStore.set('token', 't0k');
-  fakeMaps.length = 0;
-  root = document.createElement('main');
-  document.body.appendChild(root);
 });
-afterEach(() => {
-  page?.destroy();
-  page = undefined;
-  document.body.innerHTML = '';
-  tp.restore();
-  vi.useRealTimers();
-});
-
-const el = <T extends HTMLElement>(name: string) => root.querySelector(`[data-test="${name}"]`) as T;
 const closeBothPickers = () => {
   el('start').click();
-  (document.querySelector('.web-picker-layer') as HTMLElement).click();
+  tapOutside();
   el('end').click();
-  (document.querySelector('.web-picker-layer') as HTMLElement).click();
+  tapOutside();
 };
-
-async function open() {
-  page = startPathTrack(root, { imei: '86', now: () => NOW });
-  await vi.advanceTimersByTimeAsync(0);
-}
+const open = () => track.open('86');
 
 describe('second track web page', () => {
   it('draws the route with the path tool, waiting at its start, and plays it on a tap', async () => {
-    tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
+    track.tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
     await open();
-    expect(tp.http.to(PATH)[0].fields).toMatchObject({ beginTime: '2025-12-31 00:00:00', endTime: '2025-12-31 23:59:00' });
+    expect(track.tp.http.to(PATH)[0].fields).toMatchObject({ beginTime: '2025-12-31 00:00:00', endTime: '2025-12-31 23:59:00' });
     const [map] = fakeMaps;
     expect(map.options).toEqual({ center: [113.9, 22.5], zoom: 19, minZoom: 4, maxZoom: 19 });
     const [navigator] = map.navigators;
@@ -70,30 +46,30 @@ describe('second track web page', () => {
   });
 
   it('replaces the map, and its navigator with it, for a new range; keeps it for a range without positions', async () => {
-    tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
+    track.tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
     await open();
     closeBothPickers();
     await vi.advanceTimersByTimeAsync(0);
     expect(fakeMaps.map((m) => m.destroyed)).toEqual([true, false]);
 
-    tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: [] });
+    track.tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: [] });
     closeBothPickers();
     await vi.advanceTimersByTimeAsync(0);
-    expect(tp.feedback.alerts).toEqual(['该时间段暂无定位信息，请选择其余时间段']);
+    expect(track.tp.feedback.alerts).toEqual(['该时间段暂无定位信息，请选择其余时间段']);
     expect(fakeMaps.map((m) => m.destroyed)).toEqual([true, false]);
   });
 
   it('does nothing on a tap before a route is drawn, and alerts where no canvas can be drawn', async () => {
     canvas.supported = false;
-    tp.http.on(PATH, () => 'pending');
+    track.tp.http.on(PATH, () => 'pending');
     await open();
     el('play').click();
     expect(el('picture').dataset.status).toBe('1');
 
-    tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
+    track.tp.http.on(PATH, { retCode: 'SUCCESS', retMsg: '', retData: ROUTE });
     closeBothPickers();
     await vi.advanceTimersByTimeAsync(0);
-    expect(tp.feedback.alerts).toEqual(['当前环境不支持 Canvas！']);
+    expect(track.tp.feedback.alerts).toEqual(['当前环境不支持 Canvas！']);
     expect(fakeMaps[0].navigators).toEqual([]);
   });
 });

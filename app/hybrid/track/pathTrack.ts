@@ -1,14 +1,12 @@
 // The second track web page: the route for a range drawn with the map's path tool,
 // a navigator that loops along it, one play picture and a progress bar.
-import { alert, canDrawOnCanvas, createMapArea, log } from '../shared';
+import { alert, canDrawOnCanvas, createMapArea } from '../shared';
 import type { LngLat } from '../shared';
 import { createPlayToggle, NO_CANVAS_TEXT, progressPercent, trackNavigatorOptions } from '../shared/pathPlayback';
 import pausedPicture from '../shared/pictures/press_stop.svg';
 import playingPicture from '../shared/pictures/press_start.svg';
-import { bindRangePickers } from '../shared/rangePickers';
-import { previousDayRange } from '../shared/trackRange';
-import type { TimeRange } from '../shared/trackRange';
-import { NO_POSITIONS_TEXT, requestTrack } from '../shared/trackRequest';
+import { loadTrackByRange } from '../shared/trackByRange';
+import type { TrackPageOptions } from '../shared/trackByRange';
 
 const SOURCE = 'hybrid/track/pathTrack';
 export const NAVIGATOR_SPEED_KMH = 50;
@@ -32,19 +30,13 @@ const template = `
     </div>
   </section>`;
 
-export interface PathTrackOptions {
-  imei: string;
-  now: () => number;
-}
-
-export function startPathTrack(root: HTMLElement, options: PathTrackOptions) {
+export function startPathTrack(root: HTMLElement, options: TrackPageOptions) {
   root.innerHTML = template;
   const find = <T extends HTMLElement>(name: string) => root.querySelector(`[data-test="${name}"]`) as T;
   const play = find<HTMLButtonElement>('play');
   const picture = find<HTMLImageElement>('picture');
   const bar = find('bar');
   const mapArea = createMapArea(find('map'));
-  let range: TimeRange = previousDayRange(options.now());
 
   const toggle = createPlayToggle((paused) => {
     picture.src = paused ? pausedPicture : playingPicture;
@@ -71,25 +63,7 @@ export function startPathTrack(root: HTMLElement, options: PathTrackOptions) {
     toggle.track(map.addPathNavigator(trackNavigatorOptions(path, NAVIGATOR_SPEED_KMH, (index, count) => showProgress(progressPercent(index, count)))));
   }
 
-  function load() {
-    requestTrack(range, options.imei).then(
-      (answer) => {
-        if (answer.kind === 'path') draw(answer.path);
-        else if (answer.kind === 'empty') alert(NO_POSITIONS_TEXT);
-      },
-      (error) => log(SOURCE, 'the positions could not be loaded', error),
-    );
-  }
-
-  const pickers = bindRangePickers(find('start'), find('end'), {
-    now: options.now,
-    onRangeChosen: (chosen) => {
-      range = chosen;
-      load();
-    },
-  });
-
-  load();
+  const pickers = loadTrackByRange(find('start'), find('end'), { ...options, source: SOURCE, draw });
 
   return {
     toggle,

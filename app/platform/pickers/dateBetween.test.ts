@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import { pickDateBetween } from '@/platform';
 import { createTestPlatform, type TestPlatform } from '../testing';
 import { vantDateBetweenPicker, type PickDateBetweenOptions } from './dateBetween';
+import { button, choose, itemsOf, settle, shown } from './sheetTesting';
 import { fakeDateBetweenPicker } from './testing';
 
 let platform: TestPlatform;
@@ -16,33 +15,14 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function settle() {
-  await nextTick();
-  await flushPromises();
-}
-
 async function open(value: string, bounds: Partial<PickDateBetweenOptions> = {}) {
   const answer = vantDateBetweenPicker({ startDate: '1966-12-26', endDate: '2028-12-26', value, ...bounds });
   await settle();
   return { answer };
 }
 
-const columns = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column')];
-const textsOf = (column: number) =>
-  [...columns()[column].querySelectorAll<HTMLElement>('.van-picker-column__item')].map((item) => item.textContent);
-const shown = () => columns().map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent);
-
-async function choose(column: number, text: string) {
-  const item = [...columns()[column].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent === text);
-  if (!item) throw new Error(`column ${column} has no ${text}`);
-  item.click();
-  await settle();
-}
-
-function confirm() {
-  const found = [...document.body.querySelectorAll('button')].find((element) => element.textContent === '确认');
-  found?.click();
-}
+const textsOf = (column: number) => itemsOf(column).map((item) => item.textContent);
+const confirm = () => button('确认').click();
 
 describe('the date wheel between two days', () => {
   it.each([

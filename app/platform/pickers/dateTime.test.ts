@@ -1,38 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import { pickDateTime } from '@/platform';
 import { vantDateTimePicker } from './dateTime';
 import { fakeDateTimePicker } from './testing';
+import { button, choose, columns, itemsOf, settle, shown } from './sheetTesting';
 
 async function open(value: number[]) {
   const answer = vantDateTimePicker({ startYear: 2019, endYear: 2050, value });
   await settle();
   // wrapped, so that awaiting the opening does not wait for the choice
   return { answer };
-}
-
-async function settle() {
-  await nextTick();
-  await flushPromises();
-}
-
-const columns = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column')];
-const itemsOf = (column: number) => [...columns()[column].querySelectorAll<HTMLElement>('.van-picker-column__item')];
-const shown = () =>
-  columns().map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent);
-
-async function choose(column: number, text: string) {
-  const item = itemsOf(column).find((element) => element.textContent === text);
-  if (!item) throw new Error(`column ${column} has no ${text}`);
-  item.click();
-  await settle();
-}
-
-function button(name: string): HTMLButtonElement {
-  const found = [...document.body.querySelectorAll('button')].find((element) => element.textContent === name);
-  if (!found) throw new Error(`no button named ${name}`);
-  return found;
 }
 
 afterEach(() => {

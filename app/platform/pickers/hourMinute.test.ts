@@ -1,36 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import { pickHourMinute } from '@/platform';
 import { vantHourMinutePicker, type HourMinute, type PickHourMinuteOptions } from './hourMinute';
 import { fakeHourMinutePicker } from './testing';
-
-async function settle() {
-  await nextTick();
-  await flushPromises();
-}
+import { button, choose, itemsOf, settle, shown } from './sheetTesting';
 
 async function open(options: PickHourMinuteOptions) {
   const answer = vantHourMinutePicker(options);
   await settle();
   return { answer };
-}
-
-const columns = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column')];
-const itemsOf = (column: number) => [...columns()[column].querySelectorAll<HTMLElement>('.van-picker-column__item')];
-const shown = () => columns().map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent);
-
-async function choose(column: number, text: string) {
-  const item = itemsOf(column).find((element) => element.textContent === text);
-  if (!item) throw new Error(`column ${column} has no ${text}`);
-  item.click();
-  await settle();
-}
-
-function button(name: string): HTMLButtonElement {
-  const found = [...document.body.querySelectorAll('button')].find((element) => element.textContent === name);
-  if (!found) throw new Error(`no button named ${name}`);
-  return found;
 }
 
 afterEach(() => {

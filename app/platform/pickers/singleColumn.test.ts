@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
+import { vantRegionPicker } from '../region';
+import { vantDateTimePicker } from './dateTime';
+import { vantDatePicker } from './dateWheel';
+import { vantHourMinutePicker } from './hourMinute';
+import { settle } from './sheetTesting';
 import { vantSingleColumnPicker } from './singleColumn';
 
 async function open(columns: string[], value?: number) {
   const answer = vantSingleColumnPicker({ columns, value });
-  await nextTick();
-  await flushPromises();
+  await settle();
   // wrapped, so that awaiting the opening does not wait for the choice
   return { answer };
 }
@@ -52,15 +55,13 @@ describe('the single-column picker', () => {
 describe('the picker sheets to assistive technology', () => {
   it.each([
     ['the single-column sheet', () => open(['父亲', '母亲'])],
-    ['the date-time sheet', async () => {
-      const { vantDateTimePicker } = await import('./dateTime');
-      const answer = vantDateTimePicker({ startYear: 2019, endYear: 2050, value: [5, 0, 0, 8, 0, 0] });
-      await nextTick();
-      await flushPromises();
-      return { answer };
-    }],
+    ['the date-time sheet', () => vantDateTimePicker({ startYear: 2019, endYear: 2050, value: [5, 0, 0, 8, 0, 0] })],
+    ['the date sheet', () => vantDatePicker({ startYear: 1900, endYear: 2026, value: [124, 1, 28] })],
+    ['the hour-minute sheet', () => vantHourMinutePicker({ value: [1, 30] })],
+    ['the region sheet', () => vantRegionPicker({ value: [0, 0, 1] })],
   ])('%s names its closing overlay and shows its wheels as buttons, not a broken list', async (_sheet, opening) => {
-    await opening();
+    opening();
+    await settle();
     expect(document.body.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('关闭');
     const wheels = [...document.body.querySelectorAll('ul.van-picker-column__wrapper')];
     expect(wheels.length).toBeGreaterThan(0);

@@ -8,7 +8,7 @@ function markWheels(root: Element | null | undefined): void {
 }
 
 /** Keeps the wheels of the picker behind this template ref readable as buttons, not as a broken list. */
-export function useReadableWheels(picker: Ref<{ $el?: Element } | null>): void {
+export function useReadableWheels(picker: Readonly<Ref<{ $el?: Element } | null>>): void {
   const mark = () => markWheels(picker.value?.$el);
   onMounted(mark);
   onUpdated(mark);

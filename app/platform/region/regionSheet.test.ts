@@ -1,21 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { nextTick } from 'vue';
 import { vantRegionPicker } from './index';
-
-async function settle() {
-  await nextTick();
-  await flushPromises();
-}
-
-const columns = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column')];
-const shown = () => columns().map((column) => column.querySelector('.van-picker-column__item--selected')?.textContent);
-
-function button(name: string): HTMLButtonElement {
-  const found = [...document.body.querySelectorAll('button')].find((element) => element.textContent === name);
-  if (!found) throw new Error(`no button named ${name}`);
-  return found;
-}
+import { button, columns, settle, shown } from '../pickers/sheetTesting';
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -1,41 +1,79 @@
 // Figures of the first page: what it loads (gzip) and how long it takes to render
-// under 4x CPU throttling. Prints; asserts nothing.
+// under 4x CPU throttling; and what each embedded web page loads. Prints; asserts nothing.
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
 import { benchPhone, median } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const webPages = ['guiji', 'track', 'rail'];
+
+interface Sizes {
+  js: number;
+  css: number;
+}
+
+/** Gzip bytes of the scripts and style sheets the page loads until `ready` returns. */
+async function loadedSizes(page: Page, load: () => Promise<unknown>): Promise<Sizes> {
+  const bodies: Array<Promise<{ kind: keyof Sizes; bytes: number }>> = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
+    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
+  });
+  await load();
+  const sizes = { js: 0, css: 0 };
+  for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
+  return sizes;
+}
+
+async function demoToken(base: string, tel: string, password: string): Promise<string> {
+  const body = new URLSearchParams({ companyId: '1000000000000000001', tel, loginPwd: password });
+  const answer = (await (await fetch(`${base}/login/loginBypwd`, { method: 'POST', body })).json()) as { retData?: { token?: string } };
+  if (!answer.retData?.token) throw new Error(`the demo sign-in was refused: ${JSON.stringify(answer)}`);
+  return answer.retData.token;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
   const service = await startService();
   const browser = await launchBrowser();
   try {
     const times: number[] = [];
-    let sizes = { js: 0, css: 0 };
+    let sizes: Sizes = { js: 0, css: 0 };
     for (let i = 0; i < runs; i++) {
       const context = await benchPhone(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const bodies: Array<Promise<{ kind: 'js' | 'css'; bytes: number }>> = [];
-      page.on('response', (response) => {
-        const url = response.url();
-        const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-        if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
-      });
       const start = Date.now();
-      await page.goto(`${service.url}/#/pages/login/login`);
-      await page.waitForFunction(() => !document.getElementById('splash') && document.querySelector('.sv-page'));
-      times.push(Date.now() - start);
-      const loaded = await Promise.all(bodies);
-      sizes = { js: 0, css: 0 };
-      for (const item of loaded) sizes[item.kind] += item.bytes;
+      sizes = await loadedSizes(page, async () => {
+        await page.goto(`${service.url}/#/pages/login/login`);
+        await page.waitForFunction(() => !document.getElementById('splash') && document.querySelector('.sv-page'));
+        times.push(Date.now() - start);
+      });
       await context.close();
     }
     console.log('first page (login), 4x CPU throttling');
-    console.log(`  JavaScript loaded, gzip: ${(sizes.js / 1024).toFixed(1)} KiB`);
-    console.log(`  CSS loaded, gzip:        ${(sizes.css / 1024).toFixed(1)} KiB`);
+    console.log(`  JavaScript loaded, gzip: ${kib(sizes.js)}`);
+    console.log(`  CSS loaded, gzip:        ${kib(sizes.css)}`);
     console.log(`  navigation to first rendered page: median ${median(times)} ms over ${runs} runs (${times.join(', ')})`);
+
+    console.log('embedded web pages, each on its own: what it loads until its map is drawn (gzip)');
+    const token = await demoToken(service.url, service.demoTel, service.demoPassword);
+    for (const name of webPages) {
+      const context = await benchPhone(browser);
+      // The web pages take the session from the store they share with the app.
+      await context.addInitScript((t) => localStorage.setItem('soravel-shared:token', JSON.stringify(t)), token);
+      const page = await context.newPage();
+      const web = await loadedSizes(page, async () => {
+        await page.goto(`${service.url}/hybrid/${name}/index.html?imei=868120301234567&lat=30.25&lng=120.15`);
+        await page.waitForSelector('.leaflet-container');
+      });
+      console.log(`  ${name.padEnd(6)} JavaScript ${kib(web.js)}, CSS ${kib(web.css)}`);
+      await context.close();
+    }
   } finally {
     await browser.close();
     await service.stop();

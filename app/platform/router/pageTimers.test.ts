@@ -39,6 +39,14 @@ describe('page timers', () => {
     page.unload();
   });
 
+  it('takes no delay once its page has unloaded', async () => {
+    const page = mountPage(TimedPage);
+    page.unload();
+    timers.later(() => ran.push('late'), 1000);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ran).toEqual([]);
+  });
+
   it('drops every waiting delay on cancel, and takes new ones after it', async () => {
     const page = mountPage(TimedPage);
     timers.later(() => ran.push('a'), 1000);

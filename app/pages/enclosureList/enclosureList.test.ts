@@ -154,6 +154,23 @@ describe('fence detail and deletion', () => {
     expect(harness.tp.feedback.titles().filter((t) => t !== '删除失败')).toEqual([]);
   });
 
+  it('deletes once for a second confirmed tap, and leaves the page beneath alone when the user has gone first', async () => {
+    let answer: ((value: FakeAnswer) => void) | undefined;
+    harness.tp.http.on(DELETE, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const page = await open(success(fence(42)));
+    harness.tp.feedback.modalAnswers = [true, true];
+    page.tapButton();
+    await flushPromises();
+    page.tapButton();
+    await flushPromises();
+    expect(harness.tp.http.to(DELETE)).toHaveLength(1);
+
+    page.unload();
+    answer?.(success('', '删除成功'));
+    await flushPromises();
+    expect(page.navigations.filter((n) => n.method === 'navigateBack')).toEqual([]);
+  });
+
   it('sends nothing when the question is cancelled, and stays after a failed transfer', async () => {
     const page = await open(success(fence(42)));
     harness.tp.feedback.modalAnswers = [false, true];

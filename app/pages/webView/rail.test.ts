@@ -97,6 +97,22 @@ describe('fence drawing host page', () => {
     expect(harness.tp.http.to(SAVE)).toEqual([]);
   });
 
+  it('leaves the next drawing\'s draft and the pages beneath alone when its answer comes after it has gone', async () => {
+    let answer: ((value: ReturnType<typeof success>) => void) | undefined;
+    harness.tp.http.on(SAVE, () => new Promise((resolve) => (answer = resolve)));
+    const page = await open();
+    draft({ lng1: '120.2', lat2: '30.3', myName: '家', myAddress: '', myRadius: '1000' });
+    page.tapButton();
+    await flushPromises();
+    page.unload();
+    draft({ myName: '学校' });
+    answer?.(success('', '保存成功'));
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sharedStore.get('myName')).toBe('学校');
+    expect(page.navigations.filter((n) => n.method === 'navigateBack')).toEqual([]);
+  });
+
   it('stays with the draft after a failed transfer, so a second tap sends again', async () => {
     const page = await open();
     draft({ lng1: '120.2', lat2: '30.3', myName: '家', myAddress: '', myRadius: '1000' });

@@ -118,6 +118,22 @@ describe('new address', () => {
     expect(page.navigations).toEqual([expect.objectContaining({ method: 'redirectTo', path: LIST })]);
   });
 
+  it('adds one address for a second tap while the first is on its way, and sends again after a failed transfer', async () => {
+    let answer: FakeAnswer | 'pending' = 'pending';
+    harness.tp.http.on(SAVE, () => answer);
+    const page = await openAdd();
+    await fill(page, { name: '张三', tel: '1', serverAddress: 'x', region: true });
+    await tap(page, 'save');
+    await tap(page, 'save');
+    expect(sent()).toHaveLength(1);
+
+    answer = new Error('offline');
+    const edit = await openEdit();
+    await tap(edit, 'save');
+    await tap(edit, 'save');
+    expect(sent()).toHaveLength(3);
+  });
+
   it('stays with what was typed after a failed transfer', async () => {
     harness.tp.http.on(SAVE, new Error('offline'));
     const page = await openAdd();

@@ -10,6 +10,9 @@ const LEAVE_AFTER_MS = 1000;
 export function useAddressForm() {
   const form = reactive(emptyAddressForm());
   const timers = usePageTimers();
+  // One save or deletion per page: a second tap while one is on its way would add the address twice.
+  // Only a failed transfer frees the form again; any answer leads off the page.
+  let sending = false;
 
   function pickArea() {
     pickRegion({ value: REGION_START }).then((pick) => {
@@ -22,22 +25,27 @@ export function useAddressForm() {
     form.isDefault = form.isDefault === 0 ? 1 : 0;
   }
 
-  /** Tells the answer's text and returns to a fresh address list, whatever the answer. */
-  function leaveAfter(request: Promise<{ retMsg?: unknown }>) {
+  /** Sends once, tells the answer's text and returns to a fresh address list, whatever the answer. */
+  function leaveAfter(send: () => Promise<{ retMsg?: unknown }>) {
+    if (sending) return;
+    sending = true;
     showLoading({ title: '', mask: false });
-    request.then(
+    send().then(
       (res) => {
         hideLoading();
         showToast({ title: String(res.retMsg ?? ''), icon: 'none' });
         timers.later(() => redirectTo(ADDRESS_LIST), LEAVE_AFTER_MS);
       },
-      () => hideLoading(),
+      () => {
+        hideLoading();
+        sending = false;
+      },
     );
   }
 
   function save(id?: string) {
-    if (!passesChecks(addressChecks(form))) return;
-    leaveAfter(tbCustAddrtessUpdataAndSave(addressSaveFields(form, id)));
+    if (sending || !passesChecks(addressChecks(form))) return;
+    leaveAfter(() => tbCustAddrtessUpdataAndSave(addressSaveFields(form, id)));
   }
 
   return { form, pickArea, toggleDefault, save, leaveAfter };

@@ -27,7 +27,6 @@ import {
   SHORT_BALANCE,
 } from './homeServiceOrders';
 import { OUT_OF_CITY_SURCHARGE_CENTS } from './homeServicePricing';
-import { catalogueRow } from './registry';
 
 let server: TestServer;
 let a1: FixtureCustomer;
@@ -39,10 +38,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const send = async <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) => {
-  const { method, path } = catalogueRow(name);
-  return (await server.call<T>(method, path, { token: server.fixture.signIn(as), fields })).body;
-};
+const send = <T = unknown>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer) =>
+  server.send<T>(name, fields, as);
 const dataOf = async <T>(name: OperationName, fields: Record<string, string | number>, as: FixtureCustomer = a1) => {
   const body = await send<T>(name, fields, as);
   expect(body.retCode, body.retMsg).toBe('SUCCESS');

@@ -12,7 +12,12 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'app', include: ['app/**/*.test.ts'], environment: 'happy-dom' } },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
-      { extends: true, test: { name: 'e2e', include: ['e2e/**/*.e2e.ts'], environment: 'node', testTimeout: 90000, hookTimeout: 60000 } },
+      {
+        extends: true,
+        // A browser road waits on the app's own delays (a page leaving 1000 ms after an answer, then
+        // loading its list): a poll waits long enough for those on a busy machine.
+        test: { name: 'e2e', include: ['e2e/**/*.e2e.ts'], environment: 'node', testTimeout: 90000, hookTimeout: 60000, expect: { poll: { timeout: 10000 } } },
+      },
     ],
   },
 });

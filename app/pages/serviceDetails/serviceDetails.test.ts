@@ -8,7 +8,7 @@ import type { Evaluation, GoodsDetail } from '@/service-api/types/homeServices';
 import { sanitizeRichText } from '../register/richText';
 import { maskTel } from './maskTel';
 import ServiceDetails from './serviceDetails.vue';
-import Speck from './speck.vue';
+import AllEvaluations from './allEvaluations.vue';
 
 // happy-dom cannot run DOMPurify (see the agreement page's test); this file checks that the page uses it.
 vi.mock('../register/richText', () => ({ sanitizeRichText: vi.fn((html: string) => html.replace(/<script>.*?<\/script>/g, '')) }));
@@ -106,7 +106,7 @@ describe('all evaluations', () => {
     harness.tp.http.on(EVALUATIONS, (r: RecordedRequest) =>
       success({ records: Number(r.fields.pageIndex) === 1 ? Array.from({ length: 10 }, (_, i) => evaluation(i)) : [] }),
     );
-    const page = harness.mount(Speck, { route: '/pages/serviceDetails/speck', query: { comId: '31' } });
+    const page = harness.mount(AllEvaluations, { route: '/pages/serviceDetails/speck', query: { comId: '31' } });
     await flushPromises();
     expect(page.wrapper.findAll('[data-test="evaluation"]')).toHaveLength(10);
     expect(page.wrapper.get('[data-test="footer"]').text()).toBe('上拉显示更多');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { tabBar } from '@/config/routes';
-import { appRouter, loadersFromModules } from './appRouter';
+import { routes, tabBar } from '@/config/routes';
+import { appRouter, loadersFromModules, routeLoaders } from './appRouter';
 
 describe('the app router', () => {
   it('names each page loader by its route path', () => {
@@ -10,6 +10,12 @@ describe('the app router', () => {
       '../../pages/funSetup/sosSetup/sosAdd.vue': load,
     });
     expect(Object.keys(loaders)).toEqual(['/pages/login/login', '/pages/funSetup/sosSetup/sosAdd']);
+  });
+
+  it('finds a page file for every route, under its own name or the one its row gives', () => {
+    const loaders = routeLoaders(loadersFromModules(import.meta.glob('../../pages/**/*.vue')));
+    expect(routes.filter((row) => !loaders[row.path]).map((row) => row.path)).toEqual([]);
+    expect(loaders['/pages/serviceDetails/speck']).toBe(loaders['/pages/serviceDetails/allEvaluations']);
   });
 
   it('finds a bundled picture for every tab icon of the table', () => {

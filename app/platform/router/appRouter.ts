@@ -19,6 +19,18 @@ export function loadersFromModules(modules: Record<string, PageLoader>): Record<
   );
 }
 
+/** Routes whose page file is not named after the route: route -> file, both without ".vue". */
+export const pageFiles: Record<string, string> = {
+  '/pages/serviceDetails/speck': '/pages/serviceDetails/allEvaluations',
+};
+
+/** Each route's page loader: the file named after the route, or the one `files` gives it. */
+export function routeLoaders(byFile: Record<string, PageLoader>, files = pageFiles): Record<string, PageLoader> {
+  const loaders = { ...byFile };
+  for (const [route, file] of Object.entries(files)) loaders[route] = byFile[file];
+  return loaders;
+}
+
 function log(...args: unknown[]) {
   try {
     services().log(...args);
@@ -31,7 +43,7 @@ export const appRouter = createRouter({
   routes,
   tabBar,
   entryPage,
-  loaders: loadersFromModules(pageModules),
+  loaders: routeLoaders(loadersFromModules(pageModules)),
   windowStyle: {
     titleBarText: appConfig.window.navigationBarTextStyle,
     titleBarBackground: appConfig.window.navigationBarBackgroundColor,

@@ -116,7 +116,7 @@ describe('custForgetPwd', () => {
     ['an unknown number without its code, not telling that it has no account', { tel: newTel, msgCode: '123456' }, '验证码已失效，请重新获取'],
     ['no code sent', { msgCode: '123456' }, '验证码已失效，请重新获取'],
     ['another tenant', { companyId: '1000000000000000009', msgCode: '123456' }, '企业标识错误'],
-    ['an empty new password', { msgCode: '123456', newPwd: '' }, '缺少参数: newPwd'],
+    ['an empty new password', { msgCode: '123456', newPwd: '' }, '请填写新密码'],
   ])('refuses %s', async (_case, fields, retMsg) => {
     expect((await reset(fields)).body).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
     await expect(server.loginAs()).resolves.toBeTruthy();

@@ -136,8 +136,8 @@ describe.each(meters)('the $kind', ({ kind, list, page, rows, insert }) => {
     ['a page before the first', { pageIndex: 0, pageSize: 20 }, BAD_PAGE_INDEX],
     ['pages of no rows', { pageIndex: 1, pageSize: 0 }, BAD_PAGE_SIZE],
     ['pages of more than 1000 rows', { pageIndex: 1, pageSize: 1001 }, BAD_PAGE_SIZE],
-    ['a page number that is no whole number', { pageIndex: '1.5', pageSize: 20 }, '参数格式不正确: pageIndex'],
-    ['no page size', { pageIndex: 1 }, '缺少参数: pageSize'],
+    ['a page number that is no whole number', { pageIndex: '1.5', pageSize: 20 }, '页码格式不正确'],
+    ['no page size', { pageIndex: 1 }, '请填写每页条数'],
   ])('refuses %s', async (_case, paging, retMsg) => {
     expect(await send(page, { ...paging, deviceSequence: serial })).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
   });
@@ -166,9 +166,9 @@ describe('whose meter and which kind', () => {
 
   it('checks the fields before the device, in the order the app sends them', async () => {
     const nobody = { deviceSequence: 'BG0000000000' };
-    expect((await send('getBloodSuggerList', { ...nobody, startTime: '2026-11-01' })).retMsg).toBe('参数格式不正确: startTime');
-    expect((await send('getPressureList', { startTime: '2026-11-01' })).retMsg).toBe('缺少参数: deviceSequence');
-    expect((await send('getBloodSuggerWithPage', nobody)).retMsg).toBe('缺少参数: pageIndex');
+    expect((await send('getBloodSuggerList', { ...nobody, startTime: '2026-11-01' })).retMsg).toBe('开始时间格式不正确');
+    expect((await send('getPressureList', { startTime: '2026-11-01' })).retMsg).toBe('请先绑定设备');
+    expect((await send('getBloodSuggerWithPage', nobody)).retMsg).toBe('请填写页码');
   });
 
   it('asks for a session', async () => {

@@ -87,6 +87,6 @@ describe('selectBeatHeart and selectHealthOne', () => {
   it.each([STATUS, READING])('%s needs a session and an imei', async (path) => {
     bindWatch(demoId, '869000000000104', { status: [50, 1] });
     expect((await read(path, '869000000000104', '')).retCode).toBe('SESSIONTIMEOUT');
-    expect(await read(path, '')).toMatchObject({ retCode: 'FAIL', retMsg: '缺少参数: imei' });
+    expect(await read(path, '')).toMatchObject({ retCode: 'FAIL', retMsg: '请先绑定设备' });
   });
 });

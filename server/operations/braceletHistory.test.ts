@@ -97,8 +97,8 @@ describe('selectHealthData', () => {
     ['a negative page', { pageIndex: -1, pageSize: 10 }, BAD_PAGE_INDEX],
     ['pages of no rows', { pageIndex: 1, pageSize: 0 }, BAD_PAGE_SIZE],
     ['pages of more than 1000 rows', { pageIndex: 1, pageSize: 1001 }, BAD_PAGE_SIZE],
-    ['a page number that is no whole number', { pageIndex: '1.5', pageSize: 10 }, '参数格式不正确: pageIndex'],
-    ['no page size', { pageIndex: 1 }, '缺少参数: pageSize'],
+    ['a page number that is no whole number', { pageIndex: '1.5', pageSize: 10 }, '页码格式不正确'],
+    ['no page size', { pageIndex: 1 }, '请填写每页条数'],
   ])('refuses %s', async (_case, paging, retMsg) => {
     const imei = plantWatch('869000000000203', { readings: [[120, 80, 70, 97, '2026-11-02 08:00:00']] });
     expect(await post('selectHealthData', { imei, ...paging })).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
@@ -172,7 +172,7 @@ describe('the figures of a time range', () => {
     const backwards = { beginTime: '2026-11-03 00:00:01', endTime: '2026-11-03 00:00:00' };
     expect(await post(name, { imei, ...backwards })).toEqual({ retCode: 'FAIL', retMsg: BAD_RANGE, retData: '' });
     const dateOnly = { beginTime: '2026-11-01', endTime: '2026-11-03 23:59:59' };
-    expect(await post(name, { imei, ...dateOnly })).toMatchObject({ retCode: 'FAIL', retMsg: '参数格式不正确: beginTime' });
+    expect(await post(name, { imei, ...dateOnly })).toMatchObject({ retCode: 'FAIL', retMsg: '开始时间格式不正确' });
   });
 
   it('the demo watch answers a month of steps and readings', async () => {

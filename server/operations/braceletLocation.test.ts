@@ -78,7 +78,7 @@ describe('selectLocationOne', () => {
   });
 
   it('refuses a request without the field and one without a session', async () => {
-    expect((await ask({})).body).toMatchObject({ retCode: 'FAIL', retMsg: '缺少参数: imei' });
+    expect((await ask({})).body).toMatchObject({ retCode: 'FAIL', retMsg: '请先绑定设备' });
     expect((await ask({ imei: OWN }, 'stale')).body.retCode).toBe('SESSIONTIMEOUT');
   });
 });

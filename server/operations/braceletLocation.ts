@@ -1,5 +1,6 @@
 import type { DeviceLocation } from '../../app/service-api/types/location';
 import { fail, ok } from '../envelope';
+import { fieldRefusal } from './fieldLabels';
 import { defineOperation, type Operation } from './registry';
 
 const NO_POSITION = '暂无定位数据';
@@ -9,7 +10,7 @@ export const braceletLocationOperations: Operation[] = [
     fields: { imei: 'text?' },
     ownDevice: 'imei',
     handler({ db, fields, device }) {
-      if (fields.imei === undefined) return fail('缺少参数: imei');
+      if (fields.imei === undefined) return fail(fieldRefusal('missing', 'imei'));
       // The app asks with an empty imei while no watch is current: there is nothing to answer.
       if (!device) return ok('', NO_POSITION);
       const latest = db

@@ -49,7 +49,7 @@ describe('custRegiste', () => {
     ['no code sent', () => Promise.resolve({ msgCode: '123456' }), '验证码已失效，请重新获取'],
     ['a code sent to another number', async () => ({ msgCode: await codeFor('13912345670') }), '验证码已失效，请重新获取'],
     ['another tenant', async () => ({ msgCode: await codeFor(tel), companyId: '1000000000000000009' }), '企业标识错误'],
-    ['an empty password', async () => ({ msgCode: await codeFor(tel), password: '' }), '缺少参数: password'],
+    ['an empty password', async () => ({ msgCode: await codeFor(tel), password: '' }), '请填写密码'],
   ])('refuses %s and creates nothing', async (_case, fields, retMsg) => {
     expect((await register(await fields())).body).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM customer WHERE tel = ?').get(tel)).toEqual({ n: 0 });

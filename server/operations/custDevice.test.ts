@@ -86,8 +86,8 @@ describe('binding a device', () => {
     ['a serial the service does not know', 'NO-SUCH-SERIAL', {}, UNKNOWN_SERIAL],
     ["another tenant's device", 'T-FOREIGN-1', {}, UNKNOWN_SERIAL],
     ['a relation outside the dictionary', 'T-WATCH-1', { relation: 'neighbour' }, '关系不正确'],
-    ['a malformed phone number', 'T-WATCH-1', { tel: '12912340000' }, '参数格式不正确: tel'],
-    ['no name', 'T-WATCH-1', { name: '' }, '缺少参数: name'],
+    ['a malformed phone number', 'T-WATCH-1', { tel: '12912340000' }, '手机号格式不正确'],
+    ['no name', 'T-WATCH-1', { name: '' }, '请填写姓名'],
   ])('refuses %s and binds nothing', async (_case, serial, extra, retMsg) => {
     const { id, token } = await newCustomer('13700000001');
     expect((await bind(token, serial, extra)).body).toEqual({ retCode: 'FAIL', retMsg, retData: '' });

@@ -95,9 +95,9 @@ describe('getSleeprePort', () => {
   it.each([
     ['a span that ends before it starts', { startTime: '2026-03-09 06:00:00', endTime: '2026-03-09 05:59:59' }, BAD_RANGE],
     ['another kind of report', { urlType: '1' }, BAD_REPORT_TYPE],
-    ['a report without its kind', { urlType: '' }, '缺少参数: urlType'],
-    ['a start that is no date-time', { startTime: '2026-03-09' }, '参数格式不正确: startTime'],
-    ['a missing start before a missing kind', { startTime: '', urlType: '' }, '缺少参数: startTime'],
+    ['a report without its kind', { urlType: '' }, '请先选择报告类型'],
+    ['a start that is no date-time', { startTime: '2026-03-09' }, '开始时间格式不正确'],
+    ['a missing start before a missing kind', { startTime: '', urlType: '' }, '请先选择开始时间'],
   ])('refuses %s', async (_case, change, retMsg) => {
     const fields = { ...span(NOW - HOUR_MS, NOW), ...change };
     expect(await report(fields)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });

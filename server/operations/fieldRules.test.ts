@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { makeTestServer, type TestServer } from '../testing';
 import { checkFields, type FieldKind, type FieldRules, type FieldValues } from './fieldRules';
 
@@ -14,19 +14,24 @@ describe('checkFields', () => {
   });
 
   it.each<[string, FieldRules, Record<string, unknown>, string]>([
-    ['a missing field', { tel: 'phone' }, {}, '缺少参数: tel'],
-    ['a fraction for an int', { pageIndex: 'int' }, { pageIndex: '1.5' }, '参数格式不正确: pageIndex'],
-    ['a repeated field', { pageIndex: 'int' }, { pageIndex: ['1', '2'] }, '参数格式不正确: pageIndex'],
-    ['a day that does not exist', { day: 'date' }, { day: '2023-02-29' }, '参数格式不正确: day'],
-    ['an hour past 23', { at: 'datetime' }, { at: '2024-01-01 24:00:00' }, '参数格式不正确: at'],
-    ['a number with a second digit 2', { tel: 'phone' }, { tel: '12800138000' }, '参数格式不正确: tel'],
-    ['a malformed optional field', { pageSize: 'int?' }, { pageSize: 'ten' }, '参数格式不正确: pageSize'],
+    ['a missing field', { tel: 'phone' }, {}, '请填写手机号'],
+    ['a fraction for an int', { pageIndex: 'int' }, { pageIndex: '1.5' }, '页码格式不正确'],
+    ['a repeated field', { pageIndex: 'int' }, { pageIndex: ['1', '2'] }, '页码格式不正确'],
+    ['a day that does not exist', { birth: 'date' }, { birth: '2023-02-29' }, '生日格式不正确'],
+    ['an hour past 23', { serverTime: 'datetime' }, { serverTime: '2024-01-01 24:00:00' }, '服务时间格式不正确'],
+    ['a number with a second digit 2', { tel: 'phone' }, { tel: '12800138000' }, '手机号格式不正确'],
+    ['a malformed optional field', { pageSize: 'int?' }, { pageSize: 'ten' }, '每页条数格式不正确'],
   ])('refuses %s', (_case, rules, input, message) => {
-    expect(checkFields(rules, input)).toEqual({ ok: false, message });
+    expect(checkFields(rules, input)).toMatchObject({ ok: false, message });
   });
 
-  it("names the first failing field in the rules' order", () => {
-    expect(checkFields({ companyId: 'text', tel: 'phone' }, { tel: 'x' })).toEqual({ ok: false, message: '缺少参数: companyId' });
+  it("names the first failing field in the rules' order, for the log apart from the text", () => {
+    expect(checkFields({ companyId: 'text', tel: 'phone' }, { tel: 'x' })).toEqual({
+      ok: false,
+      message: '请填写企业标识',
+      field: 'companyId',
+      reason: 'missing',
+    });
   });
 });
 
@@ -41,12 +46,12 @@ describe('length limits', () => {
   ])('%s holds %i characters, wide ones counted once, and no more', (kind, max) => {
     for (const char of ['a', WIDE]) {
       expect(checkFields({ f: kind }, { f: char.repeat(max) })).toEqual({ ok: true, values: { f: char.repeat(max) } });
-      expect(checkFields({ f: kind }, { f: char.repeat(max + 1) })).toEqual({ ok: false, message: `参数过长: f（最多${max}个字）` });
+      expect(checkFields({ f: kind }, { f: char.repeat(max + 1) })).toMatchObject({ ok: false, reason: 'tooLong', message: `输入内容最多${max}个字` });
     }
   });
 
   it('bounds the kinds with a format of their own too', () => {
-    expect(checkFields({ id: 'int' }, { id: '1'.repeat(101) })).toEqual({ ok: false, message: '参数过长: id（最多100个字）' });
+    expect(checkFields({ id: 'int' }, { id: '1'.repeat(101) })).toMatchObject({ ok: false, message: '记录最多100个字' });
   });
 
   it('gives the sized kinds to handlers as texts', () => {
@@ -75,7 +80,7 @@ describe('control characters', () => {
     ['a paragraph separator', '\u2029'],
   ])('refuses %s in one-line kinds', (_case, char) => {
     for (const kind of ['text', 'name', 'address'] as const) {
-      expect(checkFields({ f: kind }, { f: `张${char}三` })).toEqual({ ok: false, message: '参数含有不允许的字符: f' });
+      expect(checkFields({ name: kind }, { name: `张${char}三` })).toMatchObject({ ok: false, message: '姓名含有不允许的字符' });
     }
   });
 
@@ -93,11 +98,11 @@ describe('control characters', () => {
     ['DEL', 'a\u007fb'],
     ['a line separator', 'a\u2028b'],
   ])('refuses %s in a remark', (_case, text) => {
-    expect(checkFields({ remark: 'remark' }, { remark: text })).toEqual({ ok: false, message: '参数含有不允许的字符: remark' });
+    expect(checkFields({ remark: 'remark' }, { remark: text })).toMatchObject({ ok: false, message: '备注含有不允许的字符' });
   });
 
   it('refuses half of a surrogate pair, which only a JSON body can carry', () => {
-    expect(checkFields({ name: 'text' }, { name: 'ab\ud83d' })).toEqual({ ok: false, message: '参数格式不正确: name' });
+    expect(checkFields({ name: 'text' }, { name: 'ab\ud83d' })).toMatchObject({ ok: false, message: '姓名格式不正确' });
   });
 });
 
@@ -120,8 +125,8 @@ describe('a limit over HTTP', () => {
 
   it('refuses a 900 KB name in a device binding and stores nothing', async () => {
     const before = bindings();
-    expect((await bind('a'.repeat(900 * 1024))).body).toEqual({ retCode: 'FAIL', retMsg: '参数过长: name（最多100个字）', retData: '' });
-    expect((await bind('爷爷\u0000')).body.retMsg).toBe('参数含有不允许的字符: name');
+    expect((await bind('a'.repeat(900 * 1024))).body).toEqual({ retCode: 'FAIL', retMsg: '姓名最多100个字', retData: '' });
+    expect((await bind('爷爷\u0000')).body.retMsg).toBe('姓名含有不允许的字符');
     expect(bindings()).toEqual(before);
     // The same binding with a fitting name goes through: the name alone was refused.
     expect((await bind('爷爷')).body.retCode).toBe('SUCCESS');

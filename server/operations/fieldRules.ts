@@ -1,8 +1,10 @@
+import type { OperationName } from '../../app/service-api/catalogue';
+import { fieldLimits, longerThan, type FieldKind } from '../../app/service-api/fieldLimits';
+import { fieldRefusal, type FieldRefusalReason } from './fieldLabels';
 import { isPictureAddress } from './pictureAddress';
 
-// Free-text kinds differ only in how long they may be and whether they may span lines:
-// 'text' is one line of up to 100 characters, 'name', 'address' and 'remark' are sized for those.
-export type FieldKind = 'text' | 'name' | 'address' | 'remark' | 'int' | 'number' | 'phone' | 'date' | 'datetime' | 'picture';
+export type { FieldKind };
+
 /** The rule of one field: a kind alone is required; a trailing "?" makes the field optional. */
 export type FieldRule = FieldKind | `${FieldKind}?`;
 /** An operation's field rules, checked in their order. */
@@ -12,7 +14,15 @@ type KindValue<K> = K extends 'int' | 'number' ? number : string;
 type RuleValue<R> = R extends `${infer K}?` ? KindValue<K> | undefined : KindValue<R>;
 export type FieldValues<F extends FieldRules> = { [N in keyof F]: RuleValue<F[N]> };
 
-export type FieldCheck<F extends FieldRules> = { ok: true; values: FieldValues<F> } | { ok: false; message: string };
+/** A refusal names its field for the log and tells the user in the page's words. */
+export interface FieldRefused {
+  ok: false;
+  message: string;
+  field: string;
+  reason: FieldRefusalReason;
+}
+
+export type FieldCheck<F extends FieldRules> = { ok: true; values: FieldValues<F> } | FieldRefused;
 
 function isCalendarDate(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -41,23 +51,6 @@ const readers: Record<FieldKind, (raw: string) => string | number | undefined> =
   picture: (raw) => (isPictureAddress(raw) ? raw : undefined),
 };
 
-interface Limit {
-  /** Characters as the user counts them: code points, so an emoji or a rare hanzi counts once. */
-  max: number;
-  /** Allows line breaks and tabs. */
-  multiline?: true;
-}
-
-/** Kinds without an entry hold one line of at most DEFAULT_LIMIT.max characters. */
-const limits: Partial<Record<FieldKind, Limit>> = {
-  name: { max: 50 },
-  address: { max: 200 },
-  remark: { max: 500, multiline: true },
-  // Avatars from other services often pass 100 characters.
-  picture: { max: 500 },
-};
-const DEFAULT_LIMIT: Limit = { max: 100 };
-
 /** Kinds whose optional field sent empty means "empty" rather than "not given". */
 const freeTexts: ReadonlySet<FieldKind> = new Set(['text', 'name', 'address', 'remark']);
 
@@ -66,13 +59,6 @@ const ONE_LINE_REFUSED = /[\p{Cc}\u2028\u2029]/u;
 const MULTILINE_REFUSED = /(?![\t\n]|\r\n)[\p{Cc}\u2028\u2029]/u;
 // Only a JSON body can carry half of a surrogate pair; no store or screen can show one.
 const LONE_SURROGATE = /\p{Cs}/u;
-
-function longerThan(text: string, max: number): boolean {
-  if (text.length <= max) return false;
-  let count = 0;
-  for (const _ of text) if (++count > max) return true;
-  return false;
-}
 
 const MALFORMED = Symbol('malformed');
 
@@ -85,27 +71,31 @@ function asText(value: unknown): string | undefined | typeof MALFORMED {
 }
 
 /** Checks the fields in the rules' order and stops at the first one that fails. */
-export function checkFields<F extends FieldRules>(rules: F, input: Record<string, unknown>): FieldCheck<F> {
+export function checkFields<F extends FieldRules>(rules: F, input: Record<string, unknown>, operation?: OperationName): FieldCheck<F> {
   const values: Record<string, string | number | undefined> = {};
   for (const [name, rule] of Object.entries(rules)) {
+    const refuse = (reason: FieldRefusalReason, max?: number): FieldRefused => ({
+      ok: false,
+      message: fieldRefusal(reason, name, operation, max),
+      field: name,
+      reason,
+    });
     const optional = rule.endsWith('?');
     const kind = (optional ? rule.slice(0, -1) : rule) as FieldKind;
     const raw = asText(Object.hasOwn(input, name) ? input[name] : undefined);
-    if (raw === MALFORMED) return { ok: false, message: `参数格式不正确: ${name}` };
+    if (raw === MALFORMED) return refuse('malformed');
     if (raw === undefined || raw === '') {
-      if (!optional) return { ok: false, message: `缺少参数: ${name}` };
+      if (!optional) return refuse('missing');
       // An optional text sent empty means "empty"; any other kind sent empty means "not given".
       values[name] = raw === '' && freeTexts.has(kind) ? '' : undefined;
       continue;
     }
-    const limit = limits[kind] ?? DEFAULT_LIMIT;
-    if (longerThan(raw, limit.max)) return { ok: false, message: `参数过长: ${name}（最多${limit.max}个字）` };
-    if (LONE_SURROGATE.test(raw)) return { ok: false, message: `参数格式不正确: ${name}` };
-    if ((limit.multiline ? MULTILINE_REFUSED : ONE_LINE_REFUSED).test(raw)) {
-      return { ok: false, message: `参数含有不允许的字符: ${name}` };
-    }
+    const limit = fieldLimits[kind];
+    if (longerThan(raw, limit.max)) return refuse('tooLong', limit.max);
+    if (LONE_SURROGATE.test(raw)) return refuse('malformed');
+    if ((limit.multiline ? MULTILINE_REFUSED : ONE_LINE_REFUSED).test(raw)) return refuse('refusedCharacter');
     const value = readers[kind](raw);
-    if (value === undefined) return { ok: false, message: `参数格式不正确: ${name}` };
+    if (value === undefined) return refuse('malformed');
     values[name] = value;
   }
   return { ok: true, values: values as FieldValues<F> };

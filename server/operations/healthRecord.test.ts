@@ -132,11 +132,11 @@ describe("another customer's entry", () => {
 
 describe('field refusals', () => {
   it.each([
-    ['a required field left empty', { ...disease, occurTime: '' }, '缺少参数: occurTime'],
-    ['a date that is no calendar day', { ...disease, occurTime: '2021-02-29' }, '参数格式不正确: occurTime'],
-    ['an optional date in another form', { ...disease, inHospitalTime: '2021/05/16' }, '参数格式不正确: inHospitalTime'],
-    ['a picture address of no allowed kind', { ...disease, imgUrl: 'javascript:alert(1)' }, '参数格式不正确: imgUrl'],
-    ['a name longer than a name', { ...disease, custName: '名'.repeat(51) }, '参数过长: custName（最多50个字）'],
+    ['a required field left empty', { ...disease, occurTime: '' }, '请先选择确诊时间'],
+    ['a date that is no calendar day', { ...disease, occurTime: '2021-02-29' }, '确诊时间格式不正确'],
+    ['an optional date in another form', { ...disease, inHospitalTime: '2021/05/16' }, '入院时间格式不正确'],
+    ['a picture address of no allowed kind', { ...disease, imgUrl: 'javascript:alert(1)' }, '照片格式不正确'],
+    ['a name longer than a name', { ...disease, custName: '名'.repeat(51) }, '客户名称最多50个字'],
   ])('refuses %s and stores nothing', async (_case, fields, retMsg) => {
     const before = await list('1', a2);
     expect(await server.send('addDisdease', fields, a2)).toEqual(refused(retMsg));
@@ -145,8 +145,8 @@ describe('field refusals', () => {
 
   it('refuses an update without the entry it changes or with a required field emptied', async () => {
     const [mine] = await list('1', a1);
-    expect(await server.send('updateDisdeaseById', disease, a1)).toEqual(refused('缺少参数: itemId'));
-    expect(await server.send('updateDisdeaseById', { ...disease, remark: '', itemId: mine.id }, a1)).toEqual(refused('缺少参数: remark'));
+    expect(await server.send('updateDisdeaseById', disease, a1)).toEqual(refused('请先选择记录'));
+    expect(await server.send('updateDisdeaseById', { ...disease, remark: '', itemId: mine.id }, a1)).toEqual(refused('请填写备注'));
   });
 });
 
@@ -175,17 +175,17 @@ describe('the examination report', () => {
 
   it.each([
     ['a seventh picture', [1, 2, 3, 4, 5, 6, 7].map(picture).join(','), TOO_MANY_PICTURES],
-    ['an address of no allowed kind among them', `${picture(1)},file:///etc/passwd`, '参数格式不正确: imgUrls'],
-    ['an empty slot between two', `${picture(1)},,${picture(2)}`, '参数格式不正确: imgUrls'],
-    ['a trailing ","', `${picture(1)},`, '参数格式不正确: imgUrls'],
-    ['no picture at all', '', '缺少参数: imgUrls'],
+    ['an address of no allowed kind among them', `${picture(1)},file:///etc/passwd`, '图片格式不正确'],
+    ['an empty slot between two', `${picture(1)},,${picture(2)}`, '图片格式不正确'],
+    ['a trailing ","', `${picture(1)},`, '图片格式不正确'],
+    ['no picture at all', '', '请先上传图片'],
   ])('refuses %s and stores nothing', async (_case, imgUrls, retMsg) => {
     expect(await server.send('saveHealthTest', report(imgUrls), b1)).toEqual(refused(retMsg));
     expect(storedReports(b1)).toEqual([]);
   });
 
   it('refuses a report without its remark before looking at its pictures', async () => {
-    expect(await server.send('saveHealthTest', { ...report(''), remark: '' }, b1)).toEqual(refused('缺少参数: remark'));
+    expect(await server.send('saveHealthTest', { ...report(''), remark: '' }, b1)).toEqual(refused('请填写备注'));
   });
 });
 

@@ -2,6 +2,7 @@
 // up to six pictures, which the app sends joined by "," in one field.
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
+import { fieldRefusal } from './fieldLabels';
 import { checkFields } from './fieldRules';
 import { defineOperation, type Operation } from './registry';
 
@@ -16,13 +17,13 @@ const PICTURES_FIELD = 'imgUrls';
  */
 export function reportPictures(input: unknown): string[] | { refusal: string } {
   const raw = input && typeof input === 'object' ? (input as Record<string, unknown>)[PICTURES_FIELD] : undefined;
-  if (raw === undefined || raw === null || raw === '') return { refusal: `缺少参数: ${PICTURES_FIELD}` };
-  if (typeof raw !== 'string') return { refusal: `参数格式不正确: ${PICTURES_FIELD}` };
+  if (raw === undefined || raw === null || raw === '') return { refusal: fieldRefusal('missing', PICTURES_FIELD) };
+  if (typeof raw !== 'string') return { refusal: fieldRefusal('malformed', PICTURES_FIELD) };
   const addresses = raw.split(',');
   if (addresses.length > MAX_REPORT_PICTURES) return { refusal: TOO_MANY_PICTURES };
   for (const address of addresses) {
-    if (address === '') return { refusal: `参数格式不正确: ${PICTURES_FIELD}` };
-    const checked = checkFields({ [PICTURES_FIELD]: 'picture' }, { [PICTURES_FIELD]: address });
+    if (address === '') return { refusal: fieldRefusal('malformed', PICTURES_FIELD) };
+    const checked = checkFields({ [PICTURES_FIELD]: 'picture' }, { [PICTURES_FIELD]: address }, 'saveHealthTest');
     if (!checked.ok) return { refusal: checked.message };
   }
   return addresses;

@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope';
 import { maskPhone } from '../sms/sender';
 import { distanceM, localDateTime } from '../watch';
 import { pagingRefusal, type Paging } from './braceletHistory';
+import { fieldRefusal } from './fieldLabels';
 import {
   customerCompany,
   goodsOf,
@@ -21,7 +22,7 @@ import { yuan } from './homeServicePricing';
 import { defineOperation, type Operation } from './registry';
 
 export const BAD_POSITION = '位置不正确';
-export const NO_EVALUATION_SUBJECT = '缺少参数: serviceGoodsId';
+export const NO_EVALUATION_SUBJECT = fieldRefusal('missing', 'serviceGoodsId');
 
 
 /** The rows of one page; a page that far out is empty. */

@@ -85,7 +85,7 @@ describe('saving', () => {
     ['a city code not of the district', { ...form('x 路', 0), cityId: '310200' }, BAD_REGION],
     ['a district code of five digits', form('x 路', 0, '31010'), BAD_REGION],
     ['a default flag other than 0 or 1', form('x 路', 2), '默认地址标记不正确'],
-    ['no street address', form('', 0), '缺少参数: serverAddress'],
+    ['no street address', form('', 0), '请填写详细地址'],
   ])('refuses %s', async (_case, fields, retMsg) => {
     const before = await list(b1);
     expect(await server.send('tbCustAddrtessUpdataAndSave', fields, b1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });

@@ -58,7 +58,7 @@ describe('after a change through the ledger', () => {
 describe('getCustAccountDetail', () => {
   it.each([
     ["another customer's account", () => ({ pageIndex: 1, pageSize: 10, custAccountId: a1.id }), NO_ACCOUNT],
-    ['an account id that is no number', () => ({ pageIndex: 1, pageSize: 10, custAccountId: 'x' }), '参数格式不正确: custAccountId'],
+    ['an account id that is no number', () => ({ pageIndex: 1, pageSize: 10, custAccountId: 'x' }), '账户格式不正确'],
   ])('refuses %s', async (_case, fields, retMsg) => {
     expect(await server.send('getCustAccountDetail', fields(), a2)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
   });

@@ -37,8 +37,8 @@ describe('updateCustInfo', () => {
 
   it.each([
     ['a sex other than 0 or 1', { ...profile, sex: '2' }, '性别不正确'],
-    ['a birthday that is no date', { ...profile, birth: '请选择' }, '参数格式不正确: birth'],
-    ['a head picture that is no picture address', { headImg: 'javascript:alert(1)' }, '参数格式不正确: headImg'],
+    ['a birthday that is no date', { ...profile, birth: '请选择' }, '生日格式不正确'],
+    ['a head picture that is no picture address', { headImg: 'javascript:alert(1)' }, '头像格式不正确'],
     ['a call that sends no field at all', {}, NOTHING_TO_SAVE],
   ])('refuses %s and changes nothing', async (_case, fields, retMsg) => {
     const token = server.fixture.signIn(a1);

@@ -51,7 +51,7 @@ describe('the picture of a device binding', () => {
   it.each(['javascript:alert(1)', 'data:text/html,<script>x</script>', 'vbscript:msgbox(1)'])('refuses %s, naming the field', async (headImg) => {
     server = await makeTestServer();
     const before = storedHeads();
-    expect((await bind(headImg)).body).toEqual({ retCode: 'FAIL', retMsg: '参数格式不正确: headImg', retData: '' });
+    expect((await bind(headImg)).body).toEqual({ retCode: 'FAIL', retMsg: '头像格式不正确', retData: '' });
     expect(storedHeads()).toEqual(before);
   });
 

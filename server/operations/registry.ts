@@ -123,8 +123,12 @@ async function answer(operation: Operation, deps: OperationDeps, request: Fastif
     if (!found) return sessionTimeout();
     session = found;
   }
-  const checked = checkFields(operation.fields, inputOf(request));
-  if (!checked.ok) return operation.refusal(checked.message);
+  const checked = checkFields(operation.fields, inputOf(request), operation.name);
+  if (!checked.ok) {
+    // The user reads the page's words; whoever reads the log needs the field's own name.
+    request.log.info({ operation: operation.name, field: checked.field, refusal: checked.reason }, 'field refused');
+    return operation.refusal(checked.message);
+  }
   if (operation.tenant && checked.values.companyId !== deps.settings.companyId) return operation.refusal(WRONG_TENANT);
   let device: OwnDevice | undefined;
   if (operation.ownDevice) {

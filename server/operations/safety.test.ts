@@ -76,7 +76,7 @@ describe('track', () => {
     const before = { beginTime: '2001-01-01 00:00:00', endTime: '2001-01-01 23:59:00', imei: a1.watch.serial };
     expect(await server.send('selectLocationList', before, a1)).toMatchObject({ retCode: 'SUCCESS', retData: '' });
     expect(await server.send('selectLocationList', { ...before, beginTime: '2001-01-02 00:00:00' }, a1)).toEqual(refusal(BAD_RANGE));
-    expect(await server.send('selectLocationList', { ...before, endTime: '' }, a1)).toEqual(refusal('缺少参数: endTime'));
+    expect(await server.send('selectLocationList', { ...before, endTime: '' }, a1)).toEqual(refusal('请先选择结束时间'));
   });
 });
 
@@ -114,14 +114,14 @@ describe('fences', () => {
     ['a radius of 0', { radius: '0' }, BAD_RADIUS],
     ['a negative radius', { radius: '-300' }, BAD_RADIUS],
     ['a radius beyond 50 km', { radius: '50001' }, BAD_RADIUS],
-    ['a radius that is no whole number', { radius: '1000.5' }, '参数格式不正确: radius'],
-    ['no radius', { radius: '' }, '缺少参数: radius'],
+    ['a radius that is no whole number', { radius: '1000.5' }, '围栏半径格式不正确'],
+    ['no radius', { radius: '' }, '请先选择围栏半径'],
     ['a latitude beyond 90', { latitude: '90.5' }, BAD_LATITUDE],
     ['a longitude beyond -180', { longitude: '-180.1' }, BAD_LONGITUDE],
-    ['a longitude that is no number', { longitude: '120,15' }, '参数格式不正确: longitude'],
-    ['no name', { name: '' }, '缺少参数: name'],
-    ['a name of 51 characters', { name: '围'.repeat(51) }, '参数过长: name（最多50个字）'],
-    ['an address over 200 characters', { address: '路'.repeat(201) }, '参数过长: address（最多200个字）'],
+    ['a longitude that is no number', { longitude: '120,15' }, '围栏位置格式不正确'],
+    ['no name', { name: '' }, '请填写围栏名称'],
+    ['a name of 51 characters', { name: '围'.repeat(51) }, '围栏名称最多50个字'],
+    ['an address over 200 characters', { address: '路'.repeat(201) }, '围栏地址最多200个字'],
     ["another customer's watch", { imei: '868120309990021' }, NOT_YOUR_DEVICE],
   ])('refuses a fence with %s and keeps nothing', async (_case, change, retMsg) => {
     const before = fenceRows();

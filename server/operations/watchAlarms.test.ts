@@ -71,8 +71,8 @@ describe('refusals', () => {
     ['a one-digit hour', { time: '8:00' }, BAD_TIME],
     ['a flag other than Y or N', { mon: 'y' }, BAD_DAY],
     ['no weekday', { sun: 'N' }, NO_DAY],
-    ['no name', { name: '' }, '缺少参数: name'],
-    ['no Sunday flag', { sun: '' }, '缺少参数: sun'],
+    ['no name', { name: '' }, '请填写名称'],
+    ['no Sunday flag', { sun: '' }, '请先选择周日'],
   ])('refuses %s, adding or changing nothing', async (_case, change, retMsg) => {
     const [demo] = (await list(a1)) as AlarmRecord[];
     const before = alarmRows(a1.watch.deviceId);

@@ -36,7 +36,7 @@ describe('listing', () => {
   it.each([
     ['page 0', { pageIndex: 0, pageSize: 10 }, BAD_PAGE_INDEX],
     ['a page size of 0', { pageIndex: 1, pageSize: 0 }, BAD_PAGE_SIZE],
-    ['no page size', { pageIndex: 1 }, '缺少参数: pageSize'],
+    ['no page size', { pageIndex: 1 }, '请填写每页条数'],
   ])('refuses %s', async (_case, paging, retMsg) => {
     expect(await server.send('selectDeviceFamiylByImei', { ...paging, imei: a1.watch.serial }, a1)).toEqual({ retCode: 'FAIL', retMsg, retData: '' });
   });
@@ -60,11 +60,11 @@ describe('adding, changing, deleting', () => {
   });
 
   it.each([
-    ['a landline', { mobileNo: '057188776655', name: '张三' }, '参数格式不正确: mobileNo'],
-    ['a second digit of 2', { mobileNo: '12811112222', name: '张三' }, '参数格式不正确: mobileNo'],
-    ['ten digits', { mobileNo: '1381111222', name: '张三' }, '参数格式不正确: mobileNo'],
-    ['no name', { mobileNo: '13811112222', name: '' }, '缺少参数: name'],
-    ['an id that is no number', { id: 'x', mobileNo: '13811112222', name: '张三' }, '参数格式不正确: id'],
+    ['a landline', { mobileNo: '057188776655', name: '张三' }, '手机号格式不正确'],
+    ['a second digit of 2', { mobileNo: '12811112222', name: '张三' }, '手机号格式不正确'],
+    ['ten digits', { mobileNo: '1381111222', name: '张三' }, '手机号格式不正确'],
+    ['no name', { mobileNo: '13811112222', name: '' }, '请填写姓名'],
+    ['an id that is no number', { id: 'x', mobileNo: '13811112222', name: '张三' }, '联系人格式不正确'],
     ['an id of no contact', { id: 999999, mobileNo: '13811112222', name: '张三' }, NO_CONTACT],
   ])('refuses %s and adds nothing', async (_case, fields, retMsg) => {
     const before = contactRows(a2.watch.deviceId);

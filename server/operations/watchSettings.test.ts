@@ -71,7 +71,7 @@ describe('SOS numbers', () => {
     const imei = a2.watch.serial;
     expect((await server.send('putSOS', { imei, ...numbers('13800000001', '123', '456') }, a2)).retMsg).toBe(badSosNumber(2));
     expect((await server.send('putSOS', { imei, ...numbers('13800000001', '13800000002', '456') }, a2)).retMsg).toBe(badSosNumber(3));
-    expect((await server.send('putSOS', { imei, ...numbers('13800000001', '') }, a2)).retMsg).toBe('缺少参数: mobileNo2');
+    expect((await server.send('putSOS', { imei, ...numbers('13800000001', '') }, a2)).retMsg).toBe('请填写号码2');
   });
 });
 
@@ -148,12 +148,12 @@ describe('watch attributes', () => {
   });
 
   it.each<[string, Partial<Record<keyof WatchAttributes, string>>, string]>([
-    ['no nickname', { name: '' }, '缺少参数: name'],
+    ['no nickname', { name: '' }, '请填写昵称'],
     ['a restriction other than Y or N', { restricted: 'yes' }, BAD_RESTRICTED],
     ['a fall alarm other than Y or N', { fallingAlarm: '1' }, BAD_FALLING_ALARM],
     ['a sex other than M or F', { ownerGender: 'X' }, BAD_GENDER],
-    ['a birthday that is no date', { ownerBirthday: '1950-02-30' }, '参数格式不正确: ownerBirthday'],
-    ['a landline as the watch number', { deviceMobileNo: '057188776655' }, '参数格式不正确: deviceMobileNo'],
+    ['a birthday that is no date', { ownerBirthday: '1950-02-30' }, '生日格式不正确'],
+    ['a landline as the watch number', { deviceMobileNo: '057188776655' }, '设备电话号码格式不正确'],
   ])('refuses %s and changes nothing', async (_case, change, retMsg) => {
     const imei = a2.watch.serial;
     const before = (await server.send('SelectWatches', { imei }, a2)).retData;

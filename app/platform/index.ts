@@ -87,3 +87,5 @@ export { canDrawOnCanvas } from './map/canvasSupport';
 export type { WebMap, WebMapOptions, PathNavigator, PathNavigatorOptions, LngLat } from './map/webMapTypes';
 // Star rating, keyword bar, swiping pager and bottom sheet: each fetched with its first page.
 export { StarRating, KeywordSearchBar, SwipePager, BottomSheet } from './widgets';
+// Holds a text field to a number of characters as the service counts them.
+export { vMaxChars, maxCharsOf } from './widgets/maxChars';

@@ -34,29 +34,10 @@ export const maxChars = (kind: FieldKind): number => fieldLimits[kind].max;
 /** The place search of the maps takes a keyword of at most this many characters. */
 export const MAP_KEYWORD_MAX_CHARS = 50;
 
-/** The text's length in characters (code points). */
-export function charCount(text: string): number {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
-}
-
 /** Whether the text holds more than max characters, without counting past max. */
 export function longerThan(text: string, max: number): boolean {
   if (text.length <= max) return false;
   let count = 0;
   for (const _ of text) if (++count > max) return true;
   return false;
-}
-
-/** The text's first max characters; a character outside the BMP is never cut in half. */
-export function clipChars(text: string, max: number): string {
-  if (!longerThan(text, max)) return text;
-  let end = 0;
-  let count = 0;
-  for (const char of text) {
-    if (count++ === max) break;
-    end += char.length;
-  }
-  return text.slice(0, end);
 }

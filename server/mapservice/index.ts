@@ -1,11 +1,10 @@
 // Stands in for the online map service: reverse geocoding, place search and the
 // offline background's outlines, under /map/. Its answers are its own, not envelopes.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { longerThan, MAP_KEYWORD_MAX_CHARS } from '../../app/service-api/fieldLimits';
 import { searchPlaces } from './placeSearch';
 import { readOutlines } from './outlines';
 import { reverseGeocode } from './reverseGeocode';
-
-const KEYWORD_MAX_LENGTH = 50;
 
 type Query = Record<string, unknown>;
 
@@ -44,7 +43,7 @@ export async function mapService(app: FastifyInstance): Promise<void> {
     if (typeof city !== 'string') return refuse(reply, 400, '参数格式不正确: city');
     const wanted = (keyword ?? '').trim();
     if (wanted === '') return refuse(reply, 400, '缺少参数: keyword');
-    if (wanted.length > KEYWORD_MAX_LENGTH) return refuse(reply, 400, `关键字过长: 最多${KEYWORD_MAX_LENGTH}个字`);
+    if (longerThan(wanted, MAP_KEYWORD_MAX_CHARS)) return refuse(reply, 400, `关键字过长: 最多${MAP_KEYWORD_MAX_CHARS}个字`);
     return { status: 'OK', results: searchPlaces(wanted, city) };
   });
 

@@ -97,6 +97,11 @@ describe('map endpoints', () => {
     expect(none.json()).toEqual({ status: 'OK', results: [] });
   });
 
+  it('takes a keyword as long as the search field does, wide characters counted once', async () => {
+    const longest = await get(`/map/search?keyword=${encodeURIComponent('𠮷'.repeat(50))}`);
+    expect(longest.json()).toEqual({ status: 'OK', results: [] });
+  });
+
   it.each([
     ['', '缺少参数: keyword'],
     ['keyword=%20%20', '缺少参数: keyword'],

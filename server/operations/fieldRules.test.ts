@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import { makeTestServer, type TestServer } from '../testing';
 import { checkFields, type FieldKind, type FieldRules, type FieldValues } from './fieldRules';
 

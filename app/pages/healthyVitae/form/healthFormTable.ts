@@ -1,5 +1,6 @@
 // The shape of one health-record form as data: what it shows, what it tests and what it sends.
 import type { OperationName } from '@/service-api';
+import type { FieldKind } from '@/service-api/fieldLimits';
 import type { HealthResumeType } from '@/service-api/types/healthRecord';
 
 export type FormControl = 'input' | 'date' | 'photo' | 'textarea' | 'kin';
@@ -11,6 +12,8 @@ export interface FormRow {
   field: string;
   /** Inputs and text areas only. */
   placeholder?: string;
+  /** Inputs and text areas only: the kind of text the service takes in the field, which sets its length. */
+  kind?: FieldKind;
 }
 
 export interface FieldCheck {

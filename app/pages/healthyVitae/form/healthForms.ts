@@ -1,14 +1,17 @@
 // The fourteen health-record forms, one table each. Twins that look and test alike share their rows.
+import type { FieldKind } from '@/service-api/fieldLimits';
 import type { FieldCheck, FormRow, HealthFormTable } from './healthFormTable';
 
-const input = (label: string, field: string, placeholder: string): FormRow => ({ label, control: 'input', field, placeholder });
-const textarea = (label: string, field: string, placeholder: string): FormRow => ({ label, control: 'textarea', field, placeholder });
+const input = (label: string, field: string, placeholder: string, kind: FieldKind = 'text'): FormRow => ({
+  label, control: 'input', field, placeholder, kind,
+});
+const textarea = (label: string, field: string, placeholder: string): FormRow => ({ label, control: 'textarea', field, placeholder, kind: 'remark' });
 const date = (label: string, field: string): FormRow => ({ label, control: 'date', field });
 const photo: FormRow = { label: '上传照片', control: 'photo', field: 'imgUrl' };
 const remark = textarea('备注：', 'remark', '备注');
 const check = (field: string, text: string): FieldCheck => ({ field, text });
 
-const customer = input('客户名称', 'custName', '输入客户名称');
+const customer = input('客户名称', 'custName', '输入客户名称', 'name');
 const diagnosingHospital = input('诊断医院', 'hospital', '输入医院名称');
 const hospitalName = input('医院名称', 'hospital', '输入医院名称');
 const diseaseName = input('疾病名称', 'disName', '输入疾病名称');

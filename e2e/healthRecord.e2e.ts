@@ -144,7 +144,14 @@ describe('health record road', () => {
     await backToOverview(page);
     await openKind(page, '外伤');
     const wound = await addFromMenu(page, WOUND_ADD);
-    await wound.getByPlaceholder('输入客户名称').fill('路测丙');
+    // The name takes as many characters as the service does, a wide hanzi counted once: typing
+    // and pasting stop there, and the form sends a name the service keeps.
+    const customer = wound.getByPlaceholder('输入客户名称');
+    await customer.pressSequentially('名'.repeat(51));
+    expect(await customer.inputValue()).toBe('名'.repeat(50));
+    await customer.fill('');
+    await page.keyboard.insertText(`路测丙${'𠮷'.repeat(50)}`);
+    expect(await customer.inputValue()).toBe(`路测丙${'𠮷'.repeat(47)}`);
     await wound.getByPlaceholder('输入医院名称').fill('路测医院');
     await pickTodayIn(page, wound.locator('[data-test="occurTime"]'));
     await wound.getByPlaceholder('输入外伤名称').fill('擦伤');

@@ -1,8 +1,8 @@
 // `v-max-chars="n"`: a text input or area that holds at most n characters as the service counts
 // them (code points). The browser's maxlength counts UTF-16 units, where a character outside the
 // BMP (an emoji, a rare hanzi) takes two: the attribute is kept at n plus the wide characters
-// already typed, so typing stops where the service's limit is, and whatever still passes it (a
-// paste over a selection, an input method's commit) is clipped to n characters.
+// already typed (and those being inserted), so typing stops where the service's limit is, and
+// whatever still passes it (a paste over a selection, an input method's commit) is clipped to n.
 import type { Directive } from 'vue';
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
@@ -63,6 +63,12 @@ export const vMaxChars: Directive<TextField, number | undefined> = {
       if (!(event as InputEvent).isComposing) state.fit();
     });
     field.addEventListener('compositionend', () => state.fit());
+    // Wide characters pasted or inserted at once would count twice against the attribute: it
+    // makes room for them, and the clip after the insertion holds the text to the limit.
+    field.addEventListener('beforeinput', (event) => {
+      const { data } = event as InputEvent;
+      if (data) field.maxLength = state.max + wideChars(field.value) + wideChars(data);
+    });
     allowUnits(field, value);
   },
   updated(field, { value }) {

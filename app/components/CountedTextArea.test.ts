@@ -29,4 +29,11 @@ describe('the counted text area', () => {
     expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toHaveLength(150);
     expect(wrapper.get('textarea').attributes()).toMatchObject({ maxlength: '150', placeholder: '请输入您的评价', 'aria-label': '请输入您的评价' });
   });
+
+  it('never keeps half of a wide character at the end', async () => {
+    const { wrapper, text } = mountArea();
+    await wrapper.get('textarea').setValue(`${'字'.repeat(149)}😀`);
+    expect(text.value).toBe('字'.repeat(149));
+    expect(wrapper.get('.counted-text__counter').text()).toBe('还可输入1字');
+  });
 });

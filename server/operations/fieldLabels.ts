@@ -163,6 +163,7 @@ const meter: Labels = { deviceSequence: bound('设备') };
 
 /** Where one field name means another thing than it does elsewhere. */
 const byOperation: Partial<Record<OperationName, Labels>> = {
+  login: { tel: typed('账号') },
   getWechatUserInfo: { code: bound('微信') },
   getContent: { code: picked('内容') },
   removeCustDevice: { id: picked('设备') },

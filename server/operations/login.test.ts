@@ -45,10 +45,10 @@ describe('login', () => {
     ['a wrong password', { tel: '13800138000', loginPwd: 'wrong' }, '手机号或密码错误'],
     ['an unknown number', { tel: '13900000000', loginPwd: 'soravel123' }, '手机号或密码错误'],
     ['another tenant', { companyId: '1000000000000000002' }, '企业标识错误'],
-    ['no tel', { tel: undefined }, '请填写手机号'],
+    ['no tel', { tel: undefined }, '请填写账号'],
     ['an empty password', { loginPwd: '' }, '请填写密码'],
     ['no companyId', { companyId: undefined }, '请填写企业标识'],
-    ['a malformed number', { tel: '1380013800 ' }, '手机号格式不正确'],
+    ['a malformed number', { tel: '1380013800 ' }, '账号格式不正确'],
   ])('refuses %s with HTTP 200 and FAIL', async (_case, change, retMsg) => {
     const fields: Record<string, string | undefined> = {
       companyId: server.options.companyId,

@@ -32,6 +32,9 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
+/** The zone of the phone every road runs on, and of the service it talks to. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai';
+
 export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const dir = mkdtempSync(join(tmpdir(), 'soravel-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -43,6 +46,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ru
       SORAVEL_DB: join(dir, 'soravel.db'),
       SORAVEL_UPLOAD_DIR: join(dir, 'uploads'),
       NODE_ENV: 'test',
+      SORAVEL_TIME_ZONE: PHONE_TIME_ZONE,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -124,6 +128,7 @@ export const phoneScreen = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  timezoneId: PHONE_TIME_ZONE,
 } as const;
 
 /** The same phone with the page zoomed to 200 %: half as many CSS pixels across, each drawn twice as large. */

@@ -71,11 +71,14 @@ describe('sleep mattress road', () => {
     const openedAt = Date.now();
     await checkAccessibility(page);
 
-    // From two days back to the moment the page opened, where the wheels stand.
-    const start = new Date(openedAt - 2 * DAY_MS);
-    const startDate = `${start.getFullYear()}-${twoDigits(start.getMonth() + 1)}-${twoDigits(start.getDate())}`;
+    // From two days back, a date of the phone's own calendar, to the moment the page opened, where the wheels stand.
+    const [year, month, day] = await page.evaluate((at) => {
+      const start = new Date(at);
+      return [start.getFullYear(), start.getMonth() + 1, start.getDate()];
+    }, openedAt - 2 * DAY_MS);
+    const startDate = `${year}-${twoDigits(month)}-${twoDigits(day)}`;
     await history.getByRole('button', { name: '选择开始时间' }).click();
-    await pickOnWheels(page, [`${start.getFullYear()}年`, `${twoDigits(start.getMonth() + 1)}月`, `${twoDigits(start.getDate())}日`]);
+    await pickOnWheels(page, [`${year}年`, `${twoDigits(month)}月`, `${twoDigits(day)}日`]);
     await expect.poll(() => textOf(history.locator('[data-test="start"]'))).toMatch(new RegExp(`^${startDate} \\d\\d:\\d\\d:\\d\\d$`));
     await history.getByRole('button', { name: '选择结束时间' }).click();
     await pickOnWheels(page, []);

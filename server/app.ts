@@ -6,6 +6,7 @@ import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { DEFAULT_TIME_ZONE, useTimeZone } from './clock/zonedTime';
 import { openDatabase, type Db } from './db/database';
 import type { ServerOptions } from './options';
 import { prepareSchema } from './db/schema';
@@ -67,6 +68,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadGraceMs: options.uploadGraceMs ?? readSettings({}).uploadGraceMs,
     measurementDelayMs: options.measurementDelayMs ?? MEASUREMENT_DELAY_MS,
   };
+  useTimeZone(settings.timeZone ?? DEFAULT_TIME_ZONE);
   const db = openDatabase(settings.dbFile);
   try {
     prepareSchema(db);

@@ -23,6 +23,7 @@ const app = await buildServer({
   demo: settings.demo,
   simulateWatches: true,
   providerServiceDelayMs: settings.providerServiceDelayMs,
+  timeZone: settings.timeZone,
   logger: settings.dev,
   dev: settings.dev,
   update: settings.update,

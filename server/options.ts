@@ -31,6 +31,8 @@ export interface ServerOptions {
   measurementDelayMs?: number;
   /** How long a simulated provider takes to serve a paid order; 30000 ms unless given. */
   providerServiceDelayMs?: number;
+  /** The zone of every time text and of the days and nights reckoned; Asia/Shanghai unless given. */
+  timeZone?: string;
   logger?: boolean;
   dev?: boolean;
   /** The newest app package the update check offers. */

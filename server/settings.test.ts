@@ -16,6 +16,7 @@ describe('readSettings', () => {
       demo: { tel: '13800138000', password: 'soravel123', secondTel: '13800138001' },
       staticDir: 'dist',
       providerServiceDelayMs: 30_000,
+      timeZone: 'Asia/Shanghai',
       dev: false,
       update: { version: '1.3.7', url: '/packages/soravel-latest.apk', comment: '修复已知问题，提升稳定性' },
     });
@@ -31,9 +32,10 @@ describe('readSettings', () => {
       SORAVEL_DEMO_TEL: '13900000000',
       SORAVEL_DEMO2_TEL: '13900000001',
       SORAVEL_PROVIDER_SERVE_SECONDS: '2',
+      SORAVEL_TIME_ZONE: 'America/New_York',
       NODE_ENV: 'development',
     });
-    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: '/tmp/x.db', sessionTtlMs: 1800_000, uploadMaxBytes: 1024, providerServiceDelayMs: 2000, dev: true });
+    expect(settings).toMatchObject({ port: 0, host: '0.0.0.0', dbFile: '/tmp/x.db', sessionTtlMs: 1800_000, uploadMaxBytes: 1024, providerServiceDelayMs: 2000, timeZone: 'America/New_York', dev: true });
     expect(settings.demo).toMatchObject({ tel: '13900000000', secondTel: '13900000001' });
   });
 
@@ -43,4 +45,10 @@ describe('readSettings', () => {
       expect(() => readSettings(env)).toThrow();
     },
   );
+
+  it('stops at an unknown time zone, naming the setting', () => {
+    expect(() => readSettings({ SORAVEL_TIME_ZONE: 'Asia/Atlantis' })).toThrow(
+      'SORAVEL_TIME_ZONE must be a time zone name such as Asia/Shanghai, got "Asia/Atlantis"',
+    );
+  });
 });

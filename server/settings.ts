@@ -1,3 +1,5 @@
+import { canonicalTimeZone, DEFAULT_TIME_ZONE } from './clock/zonedTime';
+
 export interface Settings {
   /** PORT, default 8080; 0 takes any free port. */
   port: number;
@@ -25,6 +27,8 @@ export interface Settings {
   staticDir: string;
   /** SORAVEL_PROVIDER_SERVE_SECONDS, default 30: how long after its payment the simulated provider serves an order. */
   providerServiceDelayMs: number;
+  /** SORAVEL_TIME_ZONE, the zone of every time text and of the days and nights reckoned; default Asia/Shanghai. */
+  timeZone: string;
   /** NODE_ENV=development. */
   dev: boolean;
   /** The newest app package: SORAVEL_UPDATE_VERSION (default 1.3.7, the installed one, so none is offered), SORAVEL_UPDATE_URL, SORAVEL_UPDATE_COMMENT. */
@@ -71,6 +75,13 @@ function baseUrl(env: Env, name: string): string | undefined {
   return url.href.replace(/\/+$/, '');
 }
 
+function timeZone(env: Env, name: string): string {
+  const raw = text(env, name, DEFAULT_TIME_ZONE);
+  const zone = canonicalTimeZone(raw);
+  if (!zone) throw new Error(`${name} must be a time zone name such as ${DEFAULT_TIME_ZONE}, got "${raw}"`);
+  return zone;
+}
+
 /** How the service names the address it listens on: http://host:port, an IPv6 host in brackets. */
 export function listeningUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -108,6 +119,7 @@ export function readSettings(env: Env = process.env): Settings {
     demo,
     staticDir: text(env, 'SORAVEL_STATIC_DIR', 'dist'),
     providerServiceDelayMs: count(env, 'SORAVEL_PROVIDER_SERVE_SECONDS', 30, { positive: true }) * 1000,
+    timeZone: timeZone(env, 'SORAVEL_TIME_ZONE'),
     dev: env.NODE_ENV === 'development',
     update: {
       version: text(env, 'SORAVEL_UPDATE_VERSION', '1.3.7'),

@@ -12,7 +12,7 @@ import { hashPassword } from './passwords';
 import { createSession } from './session';
 import { readSettings, type DemoLogin } from './settings';
 import { issueSmsCode, SMS_RESEND_INTERVAL_MS } from './sms/codes';
-import { localDateTime } from './watch';
+import { zonedDateTime } from './clock/zonedTime';
 
 export interface CallOptions {
   /** Sent as the query for GET, form-encoded in the body otherwise. */
@@ -240,7 +240,7 @@ async function plantFixture(db: Db, options: ServerOptions, demo: DemoLogin): Pr
       const watchId = device(companyId, 'watch', plan.watch, wearerTel);
       const watchBinding = Number(bind.run(id, watchId, `${plan.label}的手表`, wearerTel, 1, now).lastInsertRowid);
       // Reported after the demo watch's rows were written: a lookup that forgets its device finds these first.
-      const at = localDateTime(now);
+      const at = zonedDateTime(now);
       status.run(watchId, 10 + n, 1000 * n, at);
       reading.run(watchId, 100 + n, 60 + n, 70 + n, 90 + n, at);
       position.run(watchId, 31 + n / 100, 121 + n / 100, at);

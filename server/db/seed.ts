@@ -1,6 +1,6 @@
 import { hashPassword } from '../passwords';
-import { DAY_MS, HOUR_MS, advanceWatch, hashText, localDateTime, unitNoise, watchSeed } from '../watch';
-import { startOfLocalDay } from '../watch/time';
+import { DAY_MS, HOUR_MS, advanceWatch, hashText, unitNoise, watchSeed } from '../watch';
+import { startOfZonedDay, zonedDateTime, zonedInstant, zonedWallClock } from '../clock/zonedTime';
 import type { Db } from './database';
 import { kindCode, type DeviceKindName } from './deviceTypes';
 import type { DemoContext, DemoIds } from './demoIds';
@@ -103,20 +103,18 @@ const METER_HISTORY_DAYS = 30;
 /** Each day of the last month, 1 to 3 measuring times at the given hours, up to now. */
 function measuringTimes(seed: number, hours: number[], now: number): { at: number; slot: number }[] {
   const times: { at: number; slot: number }[] = [];
-  const today = startOfLocalDay(now);
+  const today = startOfZonedDay(now);
   for (let back = METER_HISTORY_DAYS - 1; back >= 0; back--) {
-    const day = new Date(today);
-    day.setDate(day.getDate() - back);
-    const dayKey = Math.round(day.getTime() / DAY_MS);
+    const day = startOfZonedDay(today, -back);
+    const dayKey = Math.round(day / DAY_MS);
     const count = 1 + Math.floor(unitNoise(seed, dayKey, 0) * 3);
     for (let slot = 0; slot < count; slot++) {
-      const at = day.getTime() + hours[slot] * HOUR_MS + Math.floor(unitNoise(seed, dayKey, slot, 1) * 40 * 60) * 1000;
+      const at = day + hours[slot] * HOUR_MS + Math.floor(unitNoise(seed, dayKey, slot, 1) * 40 * 60) * 1000;
       if (at <= now) times.push({ at, slot });
     }
   }
   // Early on a month's first day no usual hour has come yet: the month still gets one reading.
-  const current = new Date(now);
-  const monthStart = new Date(current.getFullYear(), current.getMonth(), 1).getTime();
+  const monthStart = zonedInstant({ ...zonedWallClock(now), day: 1, hour: 0, minute: 0, second: 0 });
   if (!times.some(({ at }) => at >= monthStart)) times.push({ at: Math.max(monthStart, now - 60_000), slot: 0 });
   return times;
 }
@@ -133,7 +131,7 @@ function seedMeterReadings(db: Db, glucoseMeter: SeededMeter, pressureMeter: See
   for (const { at, slot } of measuringTimes(glucoseSeed, GLUCOSE_HOURS, now)) {
     const noise = unitNoise(glucoseSeed, at, 2);
     const value = slot === 0 ? 4.0 + 2.5 * noise : 5.5 + 3.5 * noise;
-    glucose.run(glucoseMeter.id, Math.round(value * 10) / 10, localDateTime(at));
+    glucose.run(glucoseMeter.id, Math.round(value * 10) / 10, zonedDateTime(at));
   }
   const pressure = db.prepare('INSERT INTO pressure_reading (device_id, systolic, diastolic, pulse, measured_at) VALUES (?, ?, ?, ?, ?)');
   const pressureSeed = hashText(pressureMeter.serial);
@@ -141,7 +139,7 @@ function seedMeterReadings(db: Db, glucoseMeter: SeededMeter, pressureMeter: See
     const high = unitNoise(pressureSeed, at, 2);
     const systolic = Math.round(105 + 45 * high);
     const diastolic = Math.round(65 + 30 * (0.6 * high + 0.4 * unitNoise(pressureSeed, at, 3)));
-    pressure.run(pressureMeter.id, systolic, diastolic, Math.round(58 + 37 * unitNoise(pressureSeed, at, 4)), localDateTime(at));
+    pressure.run(pressureMeter.id, systolic, diastolic, Math.round(58 + 37 * unitNoise(pressureSeed, at, 4)), zonedDateTime(at));
   }
 }
 

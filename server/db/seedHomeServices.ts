@@ -3,7 +3,8 @@ import { goodsOf } from '../operations/homeServiceCatalog';
 import { insertOrder, PAYMENT_TYPE_NAME } from '../operations/homeServiceOrders';
 import { visitFeeCents } from '../operations/homeServicePricing';
 import { AWAITING_EVALUATION, AWAITING_PAYMENT, AWAITING_SERVICE, DONE } from '../operations/homeServiceStatus';
-import { DAY_MS, HOUR_MS, localDateTime } from '../watch';
+import { DAY_MS, HOUR_MS } from '../watch';
+import { zonedDateTime } from '../clock/zonedTime';
 import { changeBalance } from './accountLedger';
 import type { Db } from './database';
 import type { DemoContext } from './demoIds';
@@ -175,7 +176,7 @@ function addOrder(db: Db, companyId: string, ids: Ids, order: SeededOrder): void
     customerId: order.customerId,
     goods,
     feeCents: visitFeeCents(goods.provider, order.address.cityName),
-    serverTime: localDateTime(at + DAY_MS),
+    serverTime: zonedDateTime(at + DAY_MS),
     address: order.address,
     remark: order.remark ?? '',
     at,

@@ -1,5 +1,6 @@
 import { reverseGeocode } from '../mapservice/reverseGeocode';
-import { DAY_MS, HOUR_MS, MINUTE_MS, fenceLeaveText, fencesLeft, localDateTime, westLakeWalk, type Fence } from '../watch';
+import { DAY_MS, HOUR_MS, MINUTE_MS, fenceLeaveText, fencesLeft, westLakeWalk, type Fence } from '../watch';
+import { zonedDateTime } from '../clock/zonedTime';
 import type { Db } from './database';
 import type { DemoContext } from './demoIds';
 
@@ -31,7 +32,7 @@ function addFences(db: Db, demo: DemoContext): Fence[] {
   const insert = db.prepare(
     'INSERT INTO safe_area (device_id, name, address, lat, lon, radius_m, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const drawnAt = localDateTime(demo.now - 7 * DAY_MS);
+  const drawnAt = zonedDateTime(demo.now - 7 * DAY_MS);
   return demoFences.map(({ name, around, radiusM }) => {
     const { lat, lon } = westLakeWalk.find((w) => w.name === around)!;
     const address = reverseGeocode(lat, lon)?.address ?? '';
@@ -54,6 +55,6 @@ function replayFenceLeaves(db: Db, deviceId: number, fences: Fence[], insert: (t
 export function seedSafety(db: Db, demo: DemoContext): void {
   const fences = addFences(db, demo);
   const insert = db.prepare('INSERT INTO watch_warning (device_id, kind, warning_text, create_time) VALUES (?, ?, ?, ?)');
-  for (const { kind, text, ago } of demoWarnings) insert.run(demo.watchId, kind, text, localDateTime(demo.now - ago));
+  for (const { kind, text, ago } of demoWarnings) insert.run(demo.watchId, kind, text, zonedDateTime(demo.now - ago));
   replayFenceLeaves(db, demo.watchId, fences, (text, time) => insert.run(demo.watchId, 'fenceLeave', text, time));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MINUTE_MS } from '../watch';
+import { zonedInstant } from '../clock/zonedTime';
 import {
   IN_BED,
   LIVE_STEP_MS,
@@ -17,7 +18,7 @@ import {
 
 const seed = mattressSeed('SM2403010031');
 const DAYS = 28;
-const dayAt = (day: number, hour: number, minute = 0) => new Date(2026, 2, 2 + day, hour, minute).getTime();
+const dayAt = (day: number, hour: number, minute = 0) => zonedInstant({ year: 2026, month: 3, day: 2 + day, hour, minute });
 
 /** The share of minutes in bed from one hour to another, over all the days. */
 function shareInBed(fromHour: number, toHour: number): number {

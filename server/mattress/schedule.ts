@@ -2,6 +2,7 @@
 // up between 6:00 and 7:30, on most nights one short trip out of bed, on some days an
 // afternoon nap. Each day's plan is noise of the mattress's seed and the day alone.
 import { DAY_MS, HOUR_MS, MINUTE_MS, unitNoise } from '../watch';
+import { zonedInstant, zonedWallClock } from '../clock/zonedTime';
 
 interface Span {
   from: number;
@@ -15,14 +16,15 @@ interface DayPlan {
   nap?: Span;
 }
 
-const at = (y: number, m: number, d: number, hour: number) => new Date(y, m, d, hour).getTime();
+const at = (year: number, month: number, day: number, hour: number) => zonedInstant({ year, month, day, hour });
 const inside = (span: Span | undefined, ms: number) => !!span && span.from <= ms && ms < span.to;
 
-/** The plan of the local day whose noon to next noon holds the moment. */
+/** The plan of the day whose noon to next noon holds the moment. */
 function planAround(seed: number, ms: number): DayPlan {
-  const noonBefore = new Date(ms - 12 * HOUR_MS);
-  const [y, m, d] = [noonBefore.getFullYear(), noonBefore.getMonth(), noonBefore.getDate()];
-  const day = Date.UTC(y, m, d) / DAY_MS;
+  const wall = zonedWallClock(ms);
+  // a day of 0 is the last of the month before, as the calendar rolls over
+  const [y, m, d] = [wall.year, wall.month, wall.hour < 12 ? wall.day - 1 : wall.day];
+  const day = Date.UTC(y, m - 1, d) / DAY_MS;
   const noise = (channel: number) => unitNoise(seed, day, channel);
 
   const night = { from: at(y, m, d, 22) + noise(1) * 90 * MINUTE_MS, to: at(y, m, d + 1, 6) + noise(2) * 90 * MINUTE_MS };

@@ -3,7 +3,8 @@ import type { GlucoseReading, PressureReading } from '../../app/service-api/type
 import type { RecordPage } from '../../app/service-api/types/paging';
 import { kindCode, type DeviceKindName } from '../db/deviceTypes';
 import { makeTestServer, type Fixture, type FixtureCustomer, type TestServer } from '../testing';
-import { DAY_MS, localDateTime } from '../watch';
+import { DAY_MS } from '../watch';
+import { parseZonedDateTime, zonedDate, zonedDateTime, zonedInstant, zonedWallClock } from '../clock/zonedTime';
 import { notOfKind } from './bioland';
 import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, BAD_RANGE } from './braceletHistory';
 import { NOT_YOUR_DEVICE } from './devices';
@@ -180,7 +181,7 @@ describe('whose meter and which kind', () => {
 describe("the demo customer's meters", () => {
   const all = async <T>(name: string, deviceSequence: string) =>
     (await send<RecordPage<T>>(name, { pageIndex: 1, pageSize: 1000, deviceSequence })).retData.records;
-  const withinLastMonth = (time: string) => time <= localDateTime(Date.now()) && time > localDateTime(Date.now() - 31 * DAY_MS);
+  const withinLastMonth = (time: string) => time <= zonedDateTime(Date.now()) && time > zonedDateTime(Date.now() - 31 * DAY_MS);
 
   it('hold a month of glucose readings, 4.0 to 9.0 mmol/L with one decimal', async () => {
     const readings = await all<GlucoseReading>('getBloodSuggerWithPage', 'BG2403010017');
@@ -205,9 +206,9 @@ describe("the demo customer's meters", () => {
   });
 
   it("list the current month's readings as the page does, newest first", async () => {
-    const now = new Date();
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    const { year, month: monthNumber } = zonedWallClock(Date.now());
+    const month = zonedDate(Date.now()).slice(0, 7);
+    const lastDay = zonedWallClock(zonedInstant({ year, month: monthNumber + 1, day: 0 })).day;
     const range = { startTime: `${month}-01 00:00:00`, endTime: `${month}-${lastDay} 23:59:59` };
     const readings = await all<GlucoseReading>('getBloodSuggerWithPage', 'BG2403010017');
     const listed = (await send<GlucoseReading[] | ''>('getBloodSuggerList', { deviceSequence: 'BG2403010017', ...range })).retData;
@@ -218,15 +219,15 @@ describe("the demo customer's meters", () => {
 
 describe('the demo meters seeded early on the first of a month', () => {
   it.each([
-    ['a minute after midnight', new Date(2027, 0, 1, 0, 1, 0)],
-    ['at midnight itself', new Date(2027, 2, 1, 0, 0, 0)],
+    ['a minute after midnight', '2027-01-01 00:01:00'],
+    ['at midnight itself', '2027-03-01 00:00:00'],
   ])('hold a reading of that month %s', async (_when, at) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(at);
+    vi.setSystemTime(parseZonedDateTime(at));
     const early = await makeTestServer();
     try {
       const earlyToken = early.fixture.signIn(early.fixture.customers[0]);
-      const month = localDateTime(at.getTime()).slice(0, 7);
+      const month = at.slice(0, 7);
       for (const [name, serial] of [['getBloodSuggerList', 'BG2403010017'], ['getPressureList', 'BP2403010023']]) {
         const { body } = await early.call<unknown[] | ''>('POST', `/bioland/${name}`, {
           token: earlyToken,

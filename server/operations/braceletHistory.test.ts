@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BraceletReading } from '../../app/service-api/types/bracelet';
 import { kindCode } from '../db/deviceTypes';
 import { makeTestServer, type TestServer } from '../testing';
-import { localDateTime, readingAt, watchSeed } from '../watch';
+import { readingAt, watchSeed } from '../watch';
+import { zonedDateTime } from '../clock/zonedTime';
 import { BAD_PAGE_INDEX, BAD_PAGE_SIZE, BAD_RANGE, MEASURED, MEASUREMENT_STOPPED } from './braceletHistory';
 import { NOT_YOUR_DEVICE } from './devices';
 
@@ -178,7 +179,7 @@ describe('the figures of a time range', () => {
   it('the demo watch answers a month of steps and readings', async () => {
     const imei = server.fixture.customers[0].watch.serial;
     const now = Date.now();
-    const month = { beginTime: localDateTime(now - 29 * 86_400_000).slice(0, 10) + ' 00:00:00', endTime: localDateTime(now) };
+    const month = { beginTime: zonedDateTime(now - 29 * 86_400_000).slice(0, 10) + ' 00:00:00', endTime: zonedDateTime(now) };
     const days = (await post<Array<{ day: string; pedometer: number }>>('sumHeart', { imei, ...month })).retData;
     expect(days).toHaveLength(30);
     expect((await post('countHeart', { imei, ...month })).retData).toBe(days.reduce((sum, d) => sum + d.pedometer, 0));
@@ -203,7 +204,7 @@ describe('putBloodPressure', () => {
     const after = readingsBy();
     expect(after.slice(0, before.length)).toEqual(before);
     expect(after.slice(before.length).map((r) => r.device_id)).toEqual([watch.deviceId]);
-    const taken = { ...readingAt(watchSeed(watch.serial), at), create_time: localDateTime(at) };
+    const taken = { ...readingAt(watchSeed(watch.serial), at), create_time: zonedDateTime(at) };
     const { retData } = await post<{ records: BraceletReading[] }>('selectHealthData', { imei: watch.serial, pageIndex: 1, pageSize: 10 });
     expect(retData.records[0]).toEqual(taken);
   });

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { MattressLiveData, SleepReport } from '../../app/service-api/types/homeDevices';
 import { IN_BED, inBedAt, mattressLiveData, mattressSeed, REPORT_STEP_MS, sleepReportRows } from '../mattress';
 import { makeTestServer, type Fixture, type FixtureCustomer, type TestServer } from '../testing';
-import { DAY_MS, HOUR_MS, localDateTime } from '../watch';
+import { DAY_MS, HOUR_MS } from '../watch';
+import { parseZonedDateTime, zonedDateTime } from '../clock/zonedTime';
 import { notOfKind } from './bioland';
 import { BAD_RANGE } from './braceletHistory';
 import { BAD_REPORT_TYPE, NO_REPORT_ROWS, SPAN_TOO_LONG } from './dea';
@@ -11,7 +12,7 @@ import { NOT_YOUR_DEVICE } from './devices';
 const MATTRESS = 'SM2403010031';
 const seed = mattressSeed(MATTRESS);
 // A night moment: the service's clock is held there.
-const NOW = new Date(2026, 2, 10, 3, 0, 1).getTime();
+const NOW = parseZonedDateTime('2026-03-10 03:00:01');
 
 let server: TestServer;
 let token: string;
@@ -31,7 +32,7 @@ const live = (deviceNos: string, as = token) =>
   server.call<MattressLiveData>('GET', '/dea/getDeaData', { token: as, fields: { deviceNos } }).then((r) => r.body);
 const report = (fields: Record<string, string | number>, as = token) =>
   server.call<SleepReport>('POST', '/dea/getSleeprePort', { token: as, fields }).then((r) => r.body);
-const span = (from: number, to: number) => ({ deviceNos: MATTRESS, startTime: localDateTime(from), endTime: localDateTime(to), urlType: '2' });
+const span = (from: number, to: number) => ({ deviceNos: MATTRESS, startTime: zonedDateTime(from), endTime: zonedDateTime(to), urlType: '2' });
 
 describe('getDeaData', () => {
   it("answers the mattress's state at the service's clock, the same for the same moment", async () => {
@@ -42,7 +43,7 @@ describe('getDeaData', () => {
   });
 
   it('follows the clock: out of bed by day', async () => {
-    const noon = new Date(2026, 2, 10, 11, 0, 0).getTime();
+    const noon = parseZonedDateTime('2026-03-10 11:00:00');
     vi.setSystemTime(noon);
     expect((await live(MATTRESS)).retData).toEqual(mattressLiveData(seed, noon));
     expect((await live(MATTRESS)).retData.gridobj.datalist[0].heart).toBe(0);
@@ -51,8 +52,8 @@ describe('getDeaData', () => {
 
 describe('getSleeprePort', () => {
   it('reports the in-bed rows of the span, oldest first, in Unix seconds', async () => {
-    const from = new Date(2026, 2, 8, 20, 0, 0).getTime();
-    const to = new Date(2026, 2, 9, 10, 0, 0).getTime();
+    const from = parseZonedDateTime('2026-03-08 20:00:00');
+    const to = parseZonedDateTime('2026-03-09 10:00:00');
     const answer = await report(span(from, to));
     expect(answer).toEqual({ retCode: 'SUCCESS', retMsg: '操作成功', retData: { gridobj: { datalist: sleepReportRows(seed, from, to) } } });
     const rows = answer.retData.gridobj.datalist!;
@@ -74,12 +75,12 @@ describe('getSleeprePort', () => {
   });
 
   it('answers the mattress service\'s text for a span spent out of bed', async () => {
-    const morning = new Date(2026, 2, 9, 9, 0, 0).getTime();
+    const morning = parseZonedDateTime('2026-03-09 09:00:00');
     expect((await report(span(morning, morning + 3 * HOUR_MS))).retData).toEqual({ gridobj: { message: NO_REPORT_ROWS } });
   });
 
   it('takes a span that starts and ends on the same second', async () => {
-    const mark = new Date(2026, 2, 9, 2, 0, 0).getTime();
+    const mark = parseZonedDateTime('2026-03-09 02:00:00');
     expect(inBedAt(seed, mark)).toBe(true);
     expect((await report(span(mark, mark))).retData.gridobj.datalist).toEqual(sleepReportRows(seed, mark, mark));
   });

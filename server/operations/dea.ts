@@ -2,7 +2,8 @@
 // simulated mattress behind its serial.
 import { fail, ok } from '../envelope';
 import { mattressLiveData, mattressSeed, sleepReportRows } from '../mattress';
-import { DAY_MS, parseLocalDateTime } from '../watch';
+import { DAY_MS } from '../watch';
+import { parseZonedDateTime } from '../clock/zonedTime';
 import { kindRefusal } from './bioland';
 import { BAD_RANGE } from './braceletHistory';
 import { defineOperation, type Operation } from './registry';
@@ -30,8 +31,8 @@ export const deaOperations: Operation[] = [
       const refused = kindRefusal(db, device.deviceId, 'mattress');
       if (refused) return fail(refused);
       if (fields.urlType !== RATES_REPORT) return fail(BAD_REPORT_TYPE);
-      const from = parseLocalDateTime(fields.startTime);
-      const to = parseLocalDateTime(fields.endTime);
+      const from = parseZonedDateTime(fields.startTime);
+      const to = parseZonedDateTime(fields.endTime);
       if (from > to) return fail(BAD_RANGE);
       if (to - from >= REPORT_SPAN_MS) return fail(SPAN_TOO_LONG);
       // nothing has been measured after now

@@ -2,7 +2,7 @@
 // anyone else is never read or changed.
 import type { HealthResumeItem, HealthResumeRow } from '../../app/service-api/types/healthRecord';
 import type { Db } from '../db/database';
-import { localDateTime } from '../watch';
+import { zonedDateTime } from '../clock/zonedTime';
 import { entryFields, type EntryField, type EntryKind } from './healthRecordKinds';
 
 /** An entry's texts by field; a field left out is stored empty when added and kept when changed. */
@@ -25,7 +25,7 @@ export function listPage(db: Db, customerId: number, kind: EntryKind, pageIndex:
          FROM health_resume WHERE customer_id = ? AND kind = ? ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
     .all(customerId, kind.code, pageSize, offset) as (Omit<HealthResumeRow, 'updateTime'> & { updatedAt: number })[];
-  return rows.map(({ updatedAt, ...row }) => ({ ...row, updateTime: localDateTime(updatedAt) }));
+  return rows.map(({ updatedAt, ...row }) => ({ ...row, updateTime: zonedDateTime(updatedAt) }));
 }
 
 export function entryOf(db: Db, customerId: number, kind: EntryKind, id: number): HealthResumeItem | undefined {
@@ -36,7 +36,7 @@ export function entryOf(db: Db, customerId: number, kind: EntryKind, id: number)
     .get(id, customerId, kind.code) as StoredRow | undefined;
   if (!row) return undefined;
   const { id: entryId, updatedAt, ...texts } = row;
-  return { id: entryId, healthResumeType: kind.code, ...texts, updateTime: localDateTime(updatedAt) } as HealthResumeItem;
+  return { id: entryId, healthResumeType: kind.code, ...texts, updateTime: zonedDateTime(updatedAt) } as HealthResumeItem;
 }
 
 export function addEntry(db: Db, customerId: number, kind: EntryKind, texts: EntryTexts, now: number): void {

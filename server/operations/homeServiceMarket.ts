@@ -5,7 +5,8 @@ import type { RecordPage } from '../../app/service-api/types/paging';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { maskPhone } from '../sms/sender';
-import { distanceM, localDateTime } from '../watch';
+import { distanceM } from '../watch';
+import { zonedDateTime } from '../clock/zonedTime';
 import { pagingRefusal, type Paging } from './braceletHistory';
 import { fieldRefusal } from './fieldLabels';
 import {
@@ -150,7 +151,7 @@ function evaluationPage(
     // Evaluators are other customers: their numbers never leave the service whole.
     custTel: maskPhone(row.tel),
     score: row.score,
-    createTime: localDateTime(row.createdAt),
+    createTime: zonedDateTime(row.createdAt),
     cotent: row.content,
   }));
   return { records };

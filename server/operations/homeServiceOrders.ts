@@ -4,7 +4,7 @@ import type { OrderStatus, ServiceOrder, ServiceOrderRow } from '../../app/servi
 import { changeBalance } from '../db/accountLedger';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
-import { localDateTime } from '../watch';
+import { zonedDateTime } from '../clock/zonedTime';
 import { customerCompany, goodsOf, NO_SUCH_GOODS, NO_SUCH_PROVIDER, providerOf, type GoodsRow } from './homeServiceCatalog';
 import { pagingRefusal } from './braceletHistory';
 import { visitFeeCents, yuan } from './homeServicePricing';
@@ -88,7 +88,7 @@ function orderRow(order: OrderRecord): ServiceOrderRow {
     serverImg: order.img,
     serviceGoodsId: order.goodsId,
     serviceGoodsName: order.goodsTitle,
-    createTime: localDateTime(order.createdAt),
+    createTime: zonedDateTime(order.createdAt),
     status: order.status,
     statusName: statusNames[order.status],
     price: yuan(order.priceCents + order.visitFeeCents),
@@ -114,7 +114,7 @@ function orderDetail(order: OrderRecord): ServiceOrder {
 
 /** The order number: the day it was placed and its id, 16 digits. */
 function orderSeqNo(orderId: number, at: number): string {
-  return `${localDateTime(at).slice(0, 10).replaceAll('-', '')}${String(orderId).padStart(8, '0')}`;
+  return `${zonedDateTime(at).slice(0, 10).replaceAll('-', '')}${String(orderId).padStart(8, '0')}`;
 }
 
 function listOrders(db: Db, customerId: number, statuses: readonly OrderStatus[] | undefined, limit: number, offset: number) {

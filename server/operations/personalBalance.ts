@@ -4,7 +4,7 @@ import type { RecordPage } from '../../app/service-api/types/paging';
 import type { AccountChange, AccountSummary } from '../../app/service-api/types/personal';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
-import { localDateTime } from '../watch';
+import { zonedDateTime } from '../clock/zonedTime';
 import { pagingRefusal } from './braceletHistory';
 import { defineOperation, type Operation } from './registry';
 
@@ -39,7 +39,7 @@ function changePage(db: Db, customerId: number, pageIndex: number, pageSize: num
     records: rows.map((row) => ({
       accountChangeType: row.type,
       accountChangeTypeName: row.typeName,
-      createTime: localDateTime(row.at),
+      createTime: zonedDateTime(row.at),
       changeMoney: yuan(row.cents),
     })),
   };

@@ -3,7 +3,8 @@ import type { OperationName } from '../../app/service-api/catalogue';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { SafeArea, TrackPoint, WarningMessage } from '../../app/service-api/types/safety';
 import { makeTestServer, type FixtureCustomer, type TestServer } from '../testing';
-import { advanceWatch, fenceLeaveText, localDateTime, MINUTE_MS, watchSeed, westLakeWalk, HOUR_MS } from '../watch';
+import { advanceWatch, fenceLeaveText, MINUTE_MS, watchSeed, westLakeWalk, HOUR_MS } from '../watch';
+import { zonedDateTime } from '../clock/zonedTime';
 import { NOT_YOUR_DEVICE } from './devices';
 import { BAD_RANGE } from './braceletHistory';
 import { BAD_LATITUDE, BAD_LONGITUDE, BAD_RADIUS, DELETED, FENCES_FULL, MAX_FENCES, NO_FENCE, SAVED } from './safetyFences';
@@ -54,8 +55,8 @@ describe('warnings', () => {
 
 describe('track', () => {
   const range = (hoursBack: number, imei = a1.watch.serial) => ({
-    beginTime: localDateTime(Date.now() - hoursBack * HOUR_MS),
-    endTime: localDateTime(Date.now() + MINUTE_MS),
+    beginTime: zonedDateTime(Date.now() - hoursBack * HOUR_MS),
+    endTime: zonedDateTime(Date.now() + MINUTE_MS),
     imei,
   });
 
@@ -174,7 +175,7 @@ describe('guards', () => {
 
   it("refuses another customer's watch for its warnings and track", async () => {
     expect(await server.send('getWarningList', { imei: a1.watch.serial }, a2)).toEqual(refusal(NOT_YOUR_DEVICE));
-    const range = { beginTime: '2024-01-01 00:00:00', endTime: localDateTime(Date.now()), imei: a1.watch.serial };
+    const range = { beginTime: '2024-01-01 00:00:00', endTime: zonedDateTime(Date.now()), imei: a1.watch.serial };
     expect(await server.send('selectLocationList', range, b1)).toEqual(refusal(NOT_YOUR_DEVICE));
   });
 });

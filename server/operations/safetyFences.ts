@@ -4,7 +4,7 @@
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { SafeArea } from '../../app/service-api/types/safety';
 import type { Db } from '../db/database';
-import { localDateTime } from '../watch';
+import { zonedDateTime } from '../clock/zonedTime';
 import { fail, ok } from '../envelope';
 import { pagingRefusal } from './braceletHistory';
 import type { FieldValues } from './fieldRules';
@@ -109,7 +109,7 @@ export const safetyFenceOperations: Operation[] = [
       return db.transaction(() => {
         if (fenceCount(db, device.deviceId) >= MAX_FENCES) return fail(FENCES_FULL);
         db.prepare('INSERT INTO safe_area (device_id, name, address, lat, lon, radius_m, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-          device.deviceId, name, address, latitude, longitude, radius, localDateTime(Date.now()),
+          device.deviceId, name, address, latitude, longitude, radius, zonedDateTime(Date.now()),
         );
         return ok('', SAVED);
       })();

@@ -4,10 +4,11 @@ import { makeTestServer } from '../testing';
 import { advanceWatch, type SimulatedWatch } from './simulation';
 import { daySteps, pedometerAt } from './status';
 import { databaseWithOneWatch } from './testing';
-import { DAY_MS, HOUR_MS, MINUTE_MS, localDate } from './time';
+import { DAY_MS, HOUR_MS, MINUTE_MS } from './time';
+import { parseZonedDateTime, zonedDate } from '../clock/zonedTime';
 
-const T0 = new Date(2024, 4, 1, 10, 7, 30).getTime();
-const may1 = new Date(2024, 4, 1).getTime();
+const T0 = parseZonedDateTime('2024-05-01 10:07:30');
+const may1 = parseZonedDateTime('2024-05-01 00:00:00');
 
 let db: Db;
 let watch: SimulatedWatch;
@@ -41,8 +42,8 @@ describe('the daily step counts of a watch', () => {
     const days = stepDays();
     expect(Object.keys(days)).toHaveLength(31);
     expect(Object.keys(days)[0]).toBe('2024-04-01');
-    for (let day = new Date(2024, 3, 1).getTime(); day < may1; day += DAY_MS) {
-      expect(days[localDate(day)]).toBe(daySteps(watch.seed, day));
+    for (let day = parseZonedDateTime('2024-04-01 00:00:00'); day < may1; day += DAY_MS) {
+      expect(days[zonedDate(day)]).toBe(daySteps(watch.seed, day));
     }
     expect(days['2024-05-01']).toBe(pedometerAt(watch.seed, T0));
     expect(days['2024-05-01']).toBe(statusSteps());
@@ -77,9 +78,9 @@ describe('the daily step counts of a watch', () => {
 
     const muchLater = T0 + 50 * DAY_MS;
     advanceWatch(db, watch, muchLater);
-    const recent = Object.keys(stepDays()).filter((day) => day >= localDate(muchLater - 30 * DAY_MS));
+    const recent = Object.keys(stepDays()).filter((day) => day >= zonedDate(muchLater - 30 * DAY_MS));
     expect(recent).toHaveLength(31);
-    expect(recent.at(-1)).toBe(localDate(muchLater));
+    expect(recent.at(-1)).toBe(zonedDate(muchLater));
   });
 });
 
@@ -92,7 +93,7 @@ describe('the demo seed', () => {
       .pluck()
       .all(demoWatch.deviceId) as string[];
     const now = Date.now();
-    expect(days).toEqual(Array.from({ length: 31 }, (_, i) => localDate(now - (30 - i) * DAY_MS)));
+    expect(days).toEqual(Array.from({ length: 31 }, (_, i) => zonedDate(now - (30 - i) * DAY_MS)));
     expect(server.db.prepare('SELECT COUNT(*) FROM bracelet_daily_steps WHERE device_id != ?').pluck().get(demoWatch.deviceId)).toBe(0);
     await server.close();
   });

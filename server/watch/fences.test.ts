@@ -4,9 +4,10 @@ import { fenceLeaveText } from './fences';
 import { distanceM, positionAt } from './route';
 import { advanceWatch, type SimulatedWatch } from './simulation';
 import { databaseWithOneWatch } from './testing';
-import { MINUTE_MS, localDateTime } from './time';
+import { MINUTE_MS } from './time';
+import { parseZonedDateTime, zonedDateTime } from '../clock/zonedTime';
 
-const T0 = new Date(2024, 4, 1, 10, 7, 30).getTime();
+const T0 = parseZonedDateTime('2024-05-01 10:07:30');
 
 let db: Db;
 let watch: SimulatedWatch;
@@ -44,7 +45,7 @@ describe('leaving a fence', () => {
     walkMinutes(1, 10);
     const left = firstOutside(at(0), 120, 0);
     expect(left).toBeLessThan(10);
-    expect(warnings()).toEqual([{ kind: 'fenceLeave', text: fenceLeaveText({ name: '家' }), time: localDateTime(minute(left)) }]);
+    expect(warnings()).toEqual([{ kind: 'fenceLeave', text: fenceLeaveText({ name: '家' }), time: zonedDateTime(minute(left)) }]);
   });
 
   it('raises the warnings of fences left during a pause, at the positions that left them', () => {
@@ -54,7 +55,7 @@ describe('leaving a fence', () => {
     advanceWatch(db, watch, minute(60) + 1000);
     const gap = db
       .prepare('SELECT lat, lon, create_time AS time FROM bracelet_location WHERE create_time > ? ORDER BY create_time')
-      .all(localDateTime(minute(0))) as { lat: number; lon: number; time: string }[];
+      .all(zonedDateTime(minute(0))) as { lat: number; lon: number; time: string }[];
     const leftAt = (radiusM: number) => gap.find((p) => distanceM(at(0), p) > radiusM)!.time;
     expect(gap.length).toBeGreaterThan(10);
     expect(warnings()).toEqual([

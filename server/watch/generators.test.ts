@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { READING_INTERVAL_MS, readingAt } from './readings';
 import { distanceM, loopLengthM, positionAt, westLakeWalk } from './route';
 import { batteryAt, pedometerAt } from './status';
-import { DAY_MS, HOUR_MS, MINUTE_MS, localDateTime, parseLocalDateTime } from './time';
+import { DAY_MS, HOUR_MS, MINUTE_MS } from './time';
+import { parseZonedDateTime, zonedDateTime, zonedWallClock } from '../clock/zonedTime';
 
 const seed = 3_141_592;
-const may1 = new Date(2024, 4, 1).getTime();
+const may1 = parseZonedDateTime('2024-05-01 00:00:00');
 const times = (from: number, count: number, step: number) => Array.from({ length: count }, (_, i) => from + i * step);
 const month = times(may1, 30 * 48, READING_INTERVAL_MS);
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
@@ -33,7 +34,7 @@ describe('readings', () => {
   });
 
   it('follow a daily rhythm: lower at night than in the afternoon', () => {
-    const hourOf = (t: number) => new Date(t).getHours();
+    const hourOf = (t: number) => zonedWallClock(t).hour;
     const night = month.filter((t) => hourOf(t) >= 2 && hourOf(t) < 5).map((t) => readingAt(seed, t));
     const afternoon = month.filter((t) => hourOf(t) >= 14 && hourOf(t) < 17).map((t) => readingAt(seed, t));
     expect(mean(night.map((r) => r.heart_rate))).toBeLessThan(mean(afternoon.map((r) => r.heart_rate)) - 10);
@@ -89,8 +90,8 @@ describe('route', () => {
   });
 });
 
-describe('local time texts', () => {
+describe('the service\'s time texts', () => {
   it.each(['2024-05-01 00:00:00', '2024-12-31 23:59:59', '2024-02-29 08:05:09'])('reads back %s', (text) => {
-    expect(localDateTime(parseLocalDateTime(text))).toBe(text);
+    expect(zonedDateTime(parseZonedDateTime(text))).toBe(text);
   });
 });

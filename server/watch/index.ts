@@ -19,4 +19,4 @@ export {
   type SimulatedWatch,
 } from './simulation';
 export { startWatchTicker, type WatchTicker, type WatchTickerOptions } from './ticker';
-export { DAY_MS, HOUR_MS, MINUTE_MS, localDate, localDateTime, parseLocalDateTime } from './time';
+export { DAY_MS, HOUR_MS, MINUTE_MS } from './time';

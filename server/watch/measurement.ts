@@ -3,7 +3,7 @@
 import type { Db } from '../db/database';
 import { readingAt, type WatchReading } from './readings';
 import type { SimulatedWatch } from './simulation';
-import { localDateTime } from './time';
+import { zonedDateTime } from '../clock/zonedTime';
 
 export interface StoredReading extends WatchReading {
   create_time: string;
@@ -29,7 +29,7 @@ export function startMeasurements(db: Db, options: MeasurementOptions): Measurem
 
   const take = (watch: SimulatedWatch): StoredReading => {
     const at = now();
-    const reading = { ...readingAt(watch.seed, at), create_time: localDateTime(at) };
+    const reading = { ...readingAt(watch.seed, at), create_time: zonedDateTime(at) };
     db.prepare(
       'INSERT INTO bracelet_reading (device_id, sdp, dbp, heart_rate, oxygen, create_time) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(watch.deviceId, reading.sdp, reading.dbp, reading.heart_rate, reading.oxygen, reading.create_time);

@@ -8,8 +8,9 @@ import { statusAt } from './status';
 import { databaseWithOneWatch } from './testing';
 import { startWatchTicker } from './ticker';
 import { MINUTE_MS } from './time';
+import { parseZonedDateTime } from '../clock/zonedTime';
 
-const T0 = new Date(2024, 4, 1, 10, 7, 30).getTime();
+const T0 = parseZonedDateTime('2024-05-01 10:07:30');
 
 let db: Db;
 let watch: SimulatedWatch;
@@ -40,8 +41,8 @@ describe('advanceWatch', () => {
     expect(count('bracelet_reading')).toBe(1440);
     const first = db.prepare('SELECT MIN(create_time) FROM bracelet_reading').pluck().get();
     expect(first).toBe('2024-04-01 10:30:00');
-    expect(latestReading()).toEqual({ ...readingAt(watch.seed, new Date(2024, 4, 1, 10, 0).getTime()), create_time: '2024-05-01 10:00:00' });
-    expect(latestPosition()).toEqual({ ...positionAt(watch.seed, new Date(2024, 4, 1, 10, 7).getTime()), create_time: '2024-05-01 10:07:00' });
+    expect(latestReading()).toEqual({ ...readingAt(watch.seed, parseZonedDateTime('2024-05-01 10:00:00')), create_time: '2024-05-01 10:00:00' });
+    expect(latestPosition()).toEqual({ ...positionAt(watch.seed, parseZonedDateTime('2024-05-01 10:07:00')), create_time: '2024-05-01 10:07:00' });
     expect(status()).toEqual({ ...statusAt(watch.seed, T0), updated_at: '2024-05-01 10:07:30' });
     expect(simulatedWatches(db)).toEqual([watch]);
   });
@@ -52,7 +53,7 @@ describe('advanceWatch', () => {
     expect(advanceWatch(db, watch, T0 + MINUTE_MS)).toEqual({ readings: 0, positions: 1 });
     expect(latestPosition()).toMatchObject({ create_time: '2024-05-01 10:08:00' });
 
-    const half = new Date(2024, 4, 1, 10, 30).getTime();
+    const half = parseZonedDateTime('2024-05-01 10:30:00');
     expect(advanceWatch(db, watch, half + 1000)).toEqual({ readings: 1, positions: 5 });
     expect(latestReading()).toEqual({ ...readingAt(watch.seed, half), create_time: '2024-05-01 10:30:00' });
     expect(status()).toEqual({ ...statusAt(watch.seed, half + 1000), updated_at: '2024-05-01 10:30:01' });

@@ -7,17 +7,8 @@ import { hashText } from './random';
 import { READING_INTERVAL_MS, readingAt } from './readings';
 import { positionAt } from './route';
 import { daySteps, pedometerAt, statusAt } from './status';
-import {
-  DAY_MS,
-  MINUTE_MS,
-  floorTo,
-  localDate,
-  localDateTime,
-  parseLocalDateTime,
-  slotsBetween,
-  startOfLocalDay,
-  startOfNextLocalDay,
-} from './time';
+import { DAY_MS, MINUTE_MS, floorTo, slotsBetween } from './time';
+import { parseZonedDateTime, startOfNextZonedDay, startOfZonedDay, zonedDate, zonedDateTime } from '../clock/zonedTime';
 
 export interface SimulatedWatch {
   deviceId: number;
@@ -50,13 +41,13 @@ function latest(db: Db, table: 'bracelet_reading' | 'bracelet_location', deviceI
   const row = db.prepare(`SELECT MAX(create_time) AS last FROM ${table} WHERE device_id = ?`).get(deviceId) as {
     last: string | null;
   };
-  return row.last ? parseLocalDateTime(row.last) : -Infinity;
+  return row.last ? parseZonedDateTime(row.last) : -Infinity;
 }
 
 /** The first moment of the latest day with a step count, or -Infinity. */
 function latestStepDay(db: Db, deviceId: number): number {
   const last = db.prepare('SELECT MAX(day) FROM bracelet_daily_steps WHERE device_id = ?').pluck().get(deviceId) as string | null;
-  return last ? parseLocalDateTime(`${last} 00:00:00`) : -Infinity;
+  return last ? parseZonedDateTime(`${last} 00:00:00`) : -Infinity;
 }
 
 /**
@@ -69,10 +60,10 @@ function writeDailySteps(db: Db, watch: SimulatedWatch, now: number): void {
     `INSERT INTO bracelet_daily_steps (device_id, day, pedometer) VALUES (?, ?, ?)
      ON CONFLICT (device_id, day) DO UPDATE SET pedometer = excluded.pedometer`,
   );
-  const today = startOfLocalDay(now);
-  let day = Math.max(latestStepDay(db, watch.deviceId), startOfLocalDay(now - READING_HISTORY_MS));
-  for (; day < today; day = startOfNextLocalDay(day)) saveDay.run(watch.deviceId, localDate(day), daySteps(watch.seed, day));
-  saveDay.run(watch.deviceId, localDate(today), pedometerAt(watch.seed, now));
+  const today = startOfZonedDay(now);
+  let day = Math.max(latestStepDay(db, watch.deviceId), startOfZonedDay(now - READING_HISTORY_MS));
+  for (; day < today; day = startOfNextZonedDay(day)) saveDay.run(watch.deviceId, zonedDate(day), daySteps(watch.seed, day));
+  saveDay.run(watch.deviceId, zonedDate(today), pedometerAt(watch.seed, now));
 }
 
 export interface AdvanceResult {
@@ -107,7 +98,7 @@ export function advanceWatch(db: Db, watch: SimulatedWatch, now: number): Advanc
     );
     for (const at of readingSlots) {
       const r = readingAt(seed, at);
-      insertReading.run(deviceId, r.sdp, r.dbp, r.heart_rate, r.oxygen, localDateTime(at));
+      insertReading.run(deviceId, r.sdp, r.dbp, r.heart_rate, r.oxygen, zonedDateTime(at));
     }
 
     const lastPosition = latest(db, 'bracelet_location', deviceId);
@@ -121,7 +112,7 @@ export function advanceWatch(db: Db, watch: SimulatedWatch, now: number): Advanc
     let previous = fences.length > 0 ? latestPosition(db, deviceId) : undefined;
     for (const at of [...positionSlots].sort((a, b) => a - b)) {
       const p = positionAt(seed, at);
-      const time = localDateTime(at);
+      const time = zonedDateTime(at);
       insertPosition.run(deviceId, p.lat, p.lon, time);
       if (previous) for (const fence of fencesLeft(fences, previous, p)) insertWarning.run(deviceId, fenceLeaveText(fence), time);
       previous = p;
@@ -129,7 +120,7 @@ export function advanceWatch(db: Db, watch: SimulatedWatch, now: number): Advanc
 
     writeDailySteps(db, watch, now);
     const status = statusAt(seed, now);
-    saveStatus.run(deviceId, status.battery, status.pedometer, localDateTime(now));
+    saveStatus.run(deviceId, status.battery, status.pedometer, zonedDateTime(now));
     return { readings: readingSlots.length, positions: positionSlots.size };
   })();
 }

@@ -1,6 +1,7 @@
 import { unitNoise } from './random';
 import { activityAt, isAsleep } from './rhythm';
-import { HOUR_MS, MINUTE_MS, floorTo, startOfLocalDay, startOfNextLocalDay } from './time';
+import { HOUR_MS, MINUTE_MS, floorTo } from './time';
+import { startOfZonedDay, startOfNextZonedDay } from '../clock/zonedTime';
 
 /** The watch's battery and step count as bracelet_status holds them. */
 export interface WatchStatus {
@@ -25,7 +26,7 @@ function stepsInSlot(seed: number, slot: number): number {
 export function pedometerAt(seed: number, at: number): number {
   let steps = 0;
   const current = floorTo(at, STEP_SLOT_MS);
-  for (let slot = startOfLocalDay(at); slot < current; slot += STEP_SLOT_MS) steps += stepsInSlot(seed, slot);
+  for (let slot = startOfZonedDay(at); slot < current; slot += STEP_SLOT_MS) steps += stepsInSlot(seed, slot);
   // the slot under way counts in proportion to its elapsed part
   return steps + Math.floor((stepsInSlot(seed, current) * (at - current)) / STEP_SLOT_MS);
 }
@@ -33,8 +34,8 @@ export function pedometerAt(seed: number, at: number): number {
 /** The full count of the local day that holds `at`: what the pedometer shows just before midnight. */
 export function daySteps(seed: number, at: number): number {
   let steps = 0;
-  const end = startOfNextLocalDay(at);
-  for (let slot = startOfLocalDay(at); slot < end; slot += STEP_SLOT_MS) steps += stepsInSlot(seed, slot);
+  const end = startOfNextZonedDay(at);
+  for (let slot = startOfZonedDay(at); slot < end; slot += STEP_SLOT_MS) steps += stepsInSlot(seed, slot);
   return steps;
 }
 

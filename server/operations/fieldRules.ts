@@ -58,6 +58,11 @@ const limits: Partial<Record<FieldKind, Limit>> = {
 };
 const DEFAULT_LIMIT: Limit = { max: 100 };
 
+/** The most characters a field of this rule may hold. */
+export function maxCharacters(rule: FieldRule): number {
+  return (limits[rule.replace(/\?$/, '') as FieldKind] ?? DEFAULT_LIMIT).max;
+}
+
 /** Kinds whose optional field sent empty means "empty" rather than "not given". */
 const freeTexts: ReadonlySet<FieldKind> = new Set(['text', 'name', 'address', 'remark']);
 

@@ -11,14 +11,15 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 const root = new URL('..', import.meta.url).pathname;
 const CONNECTIONS = 100;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+export const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const HOST = '127.0.0.1';
 
-interface LoadRequest {
+export interface LoadRequest {
   method?: string;
   path: string;
   headers?: Record<string, string>;
@@ -26,7 +27,7 @@ interface LoadRequest {
   onResponse?: (status: number, body: string) => void;
 }
 
-interface LoadResult {
+export interface LoadResult {
   requests: { average: number };
   latency: { p99: number; average: number };
   non2xx: number;
@@ -96,7 +97,7 @@ function startChild(args: string[], env: Record<string, string>, listening: RegE
   });
 }
 
-async function startService(args = ['server/main.ts']): Promise<Child & { demoTel: string; demoPassword: string }> {
+export async function startService(args = ['server/main.ts']): Promise<Child & { demoTel: string; demoPassword: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'soravel-bench-'));
   const service = await startChild(
     ['--import', 'tsx', ...args],
@@ -135,9 +136,9 @@ process.once('SIGTERM', () => app.close().then(() => process.exit(0)));
 
 const startBare = () => startChild(['--input-type=module', '-e', bareServer], {}, /listening at (\S+)/);
 
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
-const COMPANY_ID = process.env.SORAVEL_COMPANY_ID ?? '1000000000000000001';
+export const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+export const FORM = { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' };
+export const COMPANY_ID = process.env.SORAVEL_COMPANY_ID ?? '1000000000000000001';
 
 async function call<T>(url: string, path: string, fields: Record<string, string>, token?: string): Promise<T> {
   const response = await fetch(`${url}${path}`, {
@@ -173,10 +174,10 @@ async function currentWatch(url: string, token: string): Promise<string> {
 
 // One thread of autocannon tops out near the bare route's rate; loads without a
 // response callback are sent from two.
-const load = (url: string, request: LoadRequest) =>
+export const load = (url: string, request: LoadRequest, connections = CONNECTIONS) =>
   autocannon({
     url,
-    connections: CONNECTIONS,
+    connections,
     duration: SECONDS,
     requests: [request],
     timeout: 30,
@@ -188,7 +189,7 @@ function failures(result: LoadResult): string {
   return bad ? `  (${bad} failed: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts)` : '';
 }
 
-const row = (label: string, result: LoadResult) =>
+export const row = (label: string, result: LoadResult) =>
   `  ${label.padEnd(48)}${Math.round(result.requests.average).toLocaleString('en').padStart(10)} req/s` +
   `${`${result.latency.p99} ms`.padStart(10)} p99${failures(result)}`;
 
@@ -295,7 +296,10 @@ async function hashingChild() {
   await import('../server/main');
 }
 
-(process.argv.includes('--hashing-child') ? hashingChild() : main()).catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// Other benches import the harness above; only a run of this file measures.
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  (process.argv.includes('--hashing-child') ? hashingChild() : main()).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

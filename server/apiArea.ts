@@ -3,8 +3,10 @@
 // refusal of any kind is an envelope, as the app's transport expects.
 import { catalogue } from '../app/service-api/catalogue';
 
+// Lower-cased: a path in other letters is routed to no operation, since paths match as
+// the catalogue writes them, yet it is still a call of the app's and answers an envelope.
 function firstSegment(url: string): string {
-  return /^\/[^/?#]*/.exec(url)?.[0] ?? '';
+  return (/^\/[^/?#]*/.exec(url)?.[0] ?? '').toLowerCase();
 }
 
 export class ApiArea {

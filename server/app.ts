@@ -20,6 +20,7 @@ import { mapService } from './mapservice';
 import { operations } from './operations';
 import { registerOperations } from './operations/registry';
 import { registerUpload } from './operations/upload';
+import { headerLimit } from './requestSize';
 import { listeningUrl, readSettings } from './settings';
 import { recoverUploadFolder, startUploadSweeper } from './uploads/cleanup';
 import { isStoredName } from './uploads/names';
@@ -88,7 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
 
-  const app = Fastify({ logger: loggerOptions(settings.logger) });
+  const app = Fastify({ logger: loggerOptions(settings.logger), http: { maxHeaderSize: headerLimit(operations) } });
   app.decorate('db', db);
   app.decorate('settings', settings);
   const watches = settings.simulateWatches ? startWatchTicker(db) : undefined;

@@ -44,6 +44,10 @@ describe('paths the operations do not answer', () => {
     ['an unknown operation with a query', 'POST', '/api/braceletDataBase/nothing?imei=1'],
     ['a group alone', 'GET', '/healthResume'],
     ['a deeper unknown path', 'GET', '/tbCustDevice/a/b/c'],
+    ['a group in other letters', 'POST', '/LOGIN/loginBypwd'],
+    ['an operation in other letters', 'POST', '/login/LOGINBYPWD'],
+    ['a group of several words in other letters', 'GET', '/api/BRACELETDATABASE/selectHealthOne'],
+    ['the upload in other letters', 'POST', '/Upload/ossUpload'],
   ])('%s answers the envelope', async (_case, method, url) => {
     const response = await send(method, url);
     expect(response.statusCode).toBe(200);
@@ -55,7 +59,6 @@ describe('paths the operations do not answer', () => {
     ['a missing picture', '/uploads/none.png'],
     ['an unknown map address', '/map/none'],
     ['a name that only starts like a group', '/loginx/loginBypwd'],
-    ['a group in other letters', '/LOGIN/loginBypwd'],
   ])('%s keeps the plain 404', async (_case, url) => {
     const response = await send('GET', url);
     expect(response.statusCode).toBe(404);

@@ -27,14 +27,18 @@ function waitOf(db: Db, { limit, subject }: Counter, now: number): number {
   return row && row.attempts >= limit.max ? row.endsAt - now : 0;
 }
 
+/** How long until none of the counters is spent any more; 0 when none is. */
+export function spentWait(db: Db, counters: readonly Counter[], now: number): number {
+  return Math.max(0, ...counters.map((counter) => waitOf(db, counter, now)));
+}
+
 /**
  * Counts one attempt against every counter, or, when any of them is spent, counts
- * none and answers the longest wait. The attempt is counted before it is made, so
- * a burst of simultaneous requests cannot all slip under the limit.
+ * none and answers the longest wait.
  */
 export function takeAttempt(db: Db, counters: readonly Counter[], now: number): Taken {
   return db.transaction((): Taken => {
-    const waitMs = Math.max(0, ...counters.map((counter) => waitOf(db, counter, now)));
+    const waitMs = spentWait(db, counters, now);
     if (waitMs > 0) return { ok: false, waitMs };
     const count = db.prepare(
       `INSERT INTO attempt_window (kind, subject, attempts, ends_at) VALUES (?, ?, 1, ?)

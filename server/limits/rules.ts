@@ -1,4 +1,4 @@
-// The limits on sign-in and SMS attempts and the texts that refuse them.
+// The limits on sign-in, SMS and code attempts and the texts that refuse them.
 import type { AttemptLimit, Counter } from './attempts';
 import { addressSubject } from './clientAddress';
 
@@ -12,6 +12,12 @@ export const loginFailuresPerAddress: AttemptLimit = { kind: 'login-address', ma
 
 /** SMS codes sent at the request of one client address, across numbers; each number is also paced by itself. */
 export const smsSendsPerAddress: AttemptLimit = { kind: 'sms-address', max: 10, windowMs: 60 * MINUTE_MS };
+
+/** Wrong SMS codes typed for one number, from anywhere, across the codes it was sent. */
+export const codeFailuresPerNumber: AttemptLimit = { kind: 'code-tel', max: 10, windowMs: 15 * MINUTE_MS };
+
+/** Wrong SMS codes typed from one client address, across numbers. */
+export const codeFailuresPerAddress: AttemptLimit = { kind: 'code-address', max: 20, windowMs: 15 * MINUTE_MS };
 
 export function numberCounter(limit: AttemptLimit, companyId: string, tel: string): Counter {
   return { limit, subject: `${companyId}:${tel}` };
@@ -27,6 +33,10 @@ function minutes(waitMs: number): number {
 
 export function tooManyLogins(waitMs: number): string {
   return `登录失败次数过多，请${minutes(waitMs)}分钟后再试`;
+}
+
+export function tooManyWrongCodes(waitMs: number): string {
+  return `验证码错误次数过多，请${minutes(waitMs)}分钟后再试`;
 }
 
 export function tooManySmsSends(waitMs: number): string {

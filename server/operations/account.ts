@@ -1,11 +1,12 @@
 import type { Db } from '../db/database';
 import { fail, noBind, ok, type ResponseEnvelope } from '../envelope';
-import { hashPassword } from '../passwords';
 import { createSession } from '../session';
 import { consoleSmsSender } from '../sms/consoleSender';
 import { returnAttempt, takeAttempt } from '../limits/attempts';
 import { addressCounter, smsSendsPerAddress, tooManySmsSends } from '../limits/rules';
-import { issueSmsCode, smsCodeRefusal, withdrawSmsCode } from '../sms/codes';
+import { issueSmsCode, withdrawSmsCode } from '../sms/codes';
+import { hashBehindCode, refuseCode, useCode } from './accountCode';
+import { endFamilyLinksInto } from './familyLinks';
 import { maskPhone } from '../sms/sender';
 import type { ServerOptions } from '../options';
 export type { WechatResolver } from '../options';
@@ -64,18 +65,19 @@ export const accountOperations: Operation[] = [
     session: false,
     tenant: true,
     fields: { companyId: 'text', msgCode: 'text', newPwd: 'text', tel: 'phone' },
-    async handler({ db, fields }) {
-      // Hashed before the code is spent: a refusal while hashing is busy leaves the code usable.
-      const passwordHash = await hashPassword(fields.newPwd);
-      // The code next: without it, no answer tells whether the number has an account.
-      const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
-      if (refusal) return fail(refusal);
+    async handler({ db, fields, request }) {
+      // The code first: without it, no answer tells whether the number has an account.
+      const code = { companyId: fields.companyId, tel: fields.tel, code: fields.msgCode, ip: request.ip };
+      const hashed = await hashBehindCode(db, code, fields.newPwd);
+      if ('refusal' in hashed) return fail(hashed.refusal);
+      const { passwordHash } = hashed;
       const customerId = customerIdByTel(db, fields.companyId, fields.tel);
       if (customerId === undefined) return fail(NOT_REGISTERED);
-      // Whoever held the old password is signed out everywhere.
+      // Whoever held the old password is signed out everywhere, and the links made with it end.
       db.transaction(() => {
         db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(passwordHash, customerId);
         db.prepare('DELETE FROM session WHERE customer_id = ?').run(customerId);
+        endFamilyLinksInto(db, customerId);
       })();
       return ok('', '密码重置成功，请重新登录');
     },
@@ -112,13 +114,14 @@ export const accountOperations: Operation[] = [
     session: false,
     tenant: true,
     fields: { companyId: 'text', tel: 'phone', msgCode: 'text', role: 'text', unionId: 'text' },
-    handler({ db, settings, fields }) {
+    handler({ db, settings, fields, request }) {
       if (fields.role !== 'cust') return fail('账号角色不正确');
       const identity = db
         .prepare('SELECT customer_id AS customerId FROM wechat_identity WHERE company_id = ? AND union_id = ?')
         .get(fields.companyId, fields.unionId) as { customerId: number | null } | undefined;
       if (!identity) return fail('微信标识无效，请重新授权');
-      const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
+      const code = { companyId: fields.companyId, tel: fields.tel, code: fields.msgCode, ip: request.ip };
+      const refusal = refuseCode(db, code) ?? useCode(db, code);
       if (refusal) return fail(refusal);
       const customerId = customerIdByTel(db, fields.companyId, fields.tel);
       if (customerId === undefined) return fail(NOT_REGISTERED);

@@ -1,7 +1,6 @@
 import { fail, ok } from '../envelope';
-import { hashPassword } from '../passwords';
-import { smsCodeRefusal } from '../sms/codes';
 import { customerIdByTel } from './account';
+import { hashBehindCode } from './accountCode';
 import { defineOperation, type Operation } from './registry';
 
 const ALREADY_REGISTERED = '该手机号已注册';
@@ -11,12 +10,12 @@ export const custOperations: Operation[] = [
     session: false,
     tenant: true,
     fields: { companyId: 'text', msgCode: 'text', password: 'text', tel: 'phone' },
-    async handler({ db, fields }) {
-      // Hashed before the code is spent: a refusal while hashing is busy leaves the code usable.
-      const passwordHash = await hashPassword(fields.password);
-      // The code next: without it, no answer tells whether the number has an account.
-      const refusal = smsCodeRefusal(db, fields.companyId, fields.tel, fields.msgCode);
-      if (refusal) return fail(refusal);
+    async handler({ db, fields, request }) {
+      // The code first: without it, no answer tells whether the number has an account.
+      const code = { companyId: fields.companyId, tel: fields.tel, code: fields.msgCode, ip: request.ip };
+      const hashed = await hashBehindCode(db, code, fields.password);
+      if ('refusal' in hashed) return fail(hashed.refusal);
+      const { passwordHash } = hashed;
       if (customerIdByTel(db, fields.companyId, fields.tel) !== undefined) return fail(ALREADY_REGISTERED);
       const inserted = db
         .prepare(

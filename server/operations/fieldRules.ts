@@ -1,5 +1,5 @@
 import type { OperationName } from '../../app/service-api/catalogue';
-import { fieldLimits, longerThan, type FieldKind } from '../../app/service-api/fieldLimits';
+import { fieldLimits, longerThan, maxChars, type FieldKind } from '../../app/service-api/fieldLimits';
 import { fieldRefusal, type FieldRefusalReason } from './fieldLabels';
 import { isPictureAddress } from './pictureAddress';
 
@@ -50,6 +50,11 @@ const readers: Record<FieldKind, (raw: string) => string | number | undefined> =
   datetime: (raw) => (isDateTime(raw) ? raw : undefined),
   picture: (raw) => (isPictureAddress(raw) ? raw : undefined),
 };
+
+/** The most characters a field of this rule may hold. */
+export function maxCharacters(rule: FieldRule): number {
+  return maxChars(rule.replace(/\?$/, '') as FieldKind);
+}
 
 /** Kinds whose optional field sent empty means "empty" rather than "not given". */
 const freeTexts: ReadonlySet<FieldKind> = new Set(['text', 'name', 'address', 'remark']);

@@ -66,10 +66,18 @@ describe('sign-in failures per number', () => {
     expect(await login(tel, password)).toBe('登录成功');
   });
 
-  it('counts simultaneous attempts before answering any of them', async () => {
+  it('lets no more than five simultaneous wrong attempts through as guesses', async () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => login(server.demo.tel, 'wrong')));
     expect(answers.filter((text) => text === WRONG)).toHaveLength(5);
     expect(answers.filter((text) => text === locked(15))).toHaveLength(3);
+  });
+
+  it('counts only wrong passwords: twelve simultaneous right ones all sign in', async () => {
+    const { tel, password } = server.demo;
+    const answers = await Promise.all(Array.from({ length: 12 }, () => login(tel, password)));
+    expect(answers).toEqual(Array(12).fill('登录成功'));
+    await fail(5, tel);
+    expect(await login(tel, password)).toBe(locked(15));
   });
 });
 
@@ -93,6 +101,26 @@ describe('sign-in failures per client address', () => {
 
     vi.setSystemTime(Date.now() + 15 * MINUTE);
     expect(await login(tel, password)).toBe('登录成功');
+  });
+});
+
+describe('wrong old passwords of a password change', () => {
+  beforeEach(async () => {
+    server = await makeTestServer();
+  });
+
+  it("count against the number's sign-in limit, and its failures against the change", async () => {
+    const { tel, password } = server.demo;
+    // A session made directly: a sign-in would forget the failures.
+    const token = server.fixture.signIn(server.fixture.customers[0]);
+    const change = async (oldPwd: string) => (await server.send('changePwd', { oldPwd, newPwd: 'new-secret' }, token)).retMsg;
+    await fail(2, tel);
+    for (let i = 0; i < 3; i++) expect(await change('guess')).toBe('旧密码不正确');
+    expect(await change(password)).toBe(locked(15));
+    expect(await login(tel, password)).toBe(locked(15));
+
+    vi.setSystemTime(Date.now() + 15 * MINUTE);
+    expect(await change(password)).toBe('修改成功');
   });
 });
 

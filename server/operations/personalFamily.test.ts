@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoginResult } from '../../app/service-api/types/account';
 import type { CustomerRecord } from '../../app/service-api/types/customer';
 import type { RecordPage } from '../../app/service-api/types/paging';
@@ -96,5 +96,52 @@ describe('wrong family passwords', () => {
     expect(blocked.retMsg).toMatch(/次数过多/);
     await expect(server.loginAs(a2.tel, a2.password)).rejects.toThrow(/次数过多/);
     expect(links()).toEqual([]);
+  });
+});
+
+describe('a session taken through a link', () => {
+  let own: TestServer;
+  beforeEach(async () => {
+    own = await makeTestServer();
+  });
+  afterEach(() => own.close());
+
+  /** A1 links A2 and switches into it; answers the link's id and the switched session. */
+  async function switchedIn(): Promise<{ linkId: number; switched: string }> {
+    const [first, second] = own.fixture.customers;
+    expect((await own.send('bindFamily', request(second.tel, second.password), first)).retCode).toBe('SUCCESS');
+    const linkId = own.db.prepare('SELECT id FROM family_link').pluck().get() as number;
+    const { token } = (await own.send<LoginResult>('changeFamilyCust', { familyId: linkId }, first)).retData;
+    // read once, so the session is also held in memory when it is ended
+    expect((await own.send('getCustById', {}, token)).retCode).toBe('SUCCESS');
+    return { linkId, switched: token };
+  }
+
+  it('ends when the link is unlinked, and the member stays signed in', async () => {
+    const [first, second] = own.fixture.customers;
+    const { linkId, switched } = await switchedIn();
+    const member = own.fixture.signIn(second);
+    expect((await own.send('unBindFamily', { familyId: linkId }, first)).retMsg).toBe(UNLINKED);
+    expect((await own.send('getCustById', {}, switched)).retCode).toBe('SESSIONTIMEOUT');
+    expect((await own.send('getCustById', {}, member)).retCode).toBe('SUCCESS');
+  });
+
+  it.each([
+    ['changes it', (s: TestServer, member: FixtureCustomer) =>
+      s.send('changePwd', { oldPwd: member.password, newPwd: 'changed-secret' }, s.fixture.signIn(member))],
+    ['resets it', (s: TestServer, member: FixtureCustomer) =>
+      s.send('custForgetPwd', { companyId: member.companyId, msgCode: s.fixture.sendCode(member), newPwd: 'changed-secret', tel: member.tel })],
+  ])('ends, with the link, when the member %s', async (_how, changePassword) => {
+    const [first, second] = own.fixture.customers;
+    const { linkId, switched } = await switchedIn();
+    // A2's own link into someone else is not made with A2's password, and stays.
+    expect((await own.send('bindFamily', request(first.tel, first.password), second)).retCode).toBe('SUCCESS');
+
+    expect((await changePassword(own, second)).retCode).toBe('SUCCESS');
+    expect((await own.send('getCustById', {}, switched)).retCode).toBe('SESSIONTIMEOUT');
+    expect(await own.send('changeFamilyCust', { familyId: linkId }, first)).toEqual(refused(NO_FAMILY_LINK));
+    expect(own.db.prepare('SELECT customer_id, family_customer_id FROM family_link').all()).toEqual([
+      { customer_id: second.id, family_customer_id: first.id },
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import { createSession, tokenHash } from '../session';
 import { checkAccountPassword, WRONG_CREDENTIALS } from './accountPassword';
 import { pagingRefusal } from './braceletHistory';
 import { isDictionaryCode } from './dictionary';
+import { endLinkSession } from './familyLinks';
 import { defineOperation, type Operation } from './registry';
 
 export const WRONG_FAMILY_CREDENTIALS = WRONG_CREDENTIALS;
@@ -77,8 +78,12 @@ export const familyOperations: Operation[] = [
   defineOperation('unBindFamily', {
     fields: { familyId: 'int' },
     handler({ db, customerId, fields }) {
-      const { changes } = db.prepare('DELETE FROM family_link WHERE id = ? AND customer_id = ?').run(fields.familyId, customerId);
-      return changes > 0 ? ok('', UNLINKED) : fail(NO_FAMILY_LINK);
+      if (linkedCustomer(db, customerId, fields.familyId) === undefined) return fail(NO_FAMILY_LINK);
+      db.transaction(() => {
+        endLinkSession(db, fields.familyId);
+        db.prepare('DELETE FROM family_link WHERE id = ? AND customer_id = ?').run(fields.familyId, customerId);
+      })();
+      return ok('', UNLINKED);
     },
   }),
   defineOperation('changeFamilyCust', {
@@ -87,8 +92,7 @@ export const familyOperations: Operation[] = [
       const familyCustomerId = linkedCustomer(db, customerId, fields.familyId);
       if (familyCustomerId === undefined) return fail(NO_FAMILY_LINK);
       const token = db.transaction(() => {
-        db.prepare('DELETE FROM session WHERE token_hash IN (SELECT token_hash FROM family_switch_session WHERE link_id = ?)')
-          .run(fields.familyId);
+        endLinkSession(db, fields.familyId);
         const issued = createSession(db, familyCustomerId, settings.sessionTtlMs);
         db.prepare(
           `INSERT INTO family_switch_session (link_id, token_hash) VALUES (?, ?)

@@ -1,7 +1,9 @@
 // The customer's own profile and login password.
 import { fail, ok } from '../envelope';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword } from '../passwords';
 import { endOtherSessions } from '../session';
+import { checkAccountPassword } from './accountPassword';
+import { endFamilyLinksInto } from './familyLinks';
 import { defineOperation, type Operation } from './registry';
 
 export const PROFILE_SAVED = '保存成功';
@@ -38,15 +40,21 @@ export const profileOperations: Operation[] = [
   }),
   defineOperation('changePwd', {
     fields: { oldPwd: 'text', newPwd: 'text' },
-    async handler({ db, customerId, token, fields }) {
-      const stored = db.prepare('SELECT password_hash FROM customer WHERE id = ?').pluck().get(customerId) as string | undefined;
-      if (stored === undefined) return fail(NO_SUCH_CUSTOMER);
-      if (!(await verifyPassword(fields.oldPwd, stored))) return fail(WRONG_OLD_PASSWORD);
+    async handler({ db, customerId, token, fields, request }) {
+      const self = db.prepare('SELECT company_id AS companyId, tel FROM customer WHERE id = ?').get(customerId) as
+        | { companyId: string; tel: string }
+        | undefined;
+      if (!self) return fail(NO_SUCH_CUSTOMER);
+      // A guess of the old password is a guess of the sign-in's: both count against one limit.
+      const checked = await checkAccountPassword(db, { ...self, password: fields.oldPwd, ip: request.ip, wrongText: WRONG_OLD_PASSWORD });
+      if ('refusal' in checked) return fail(checked.refusal);
       const passwordHash = await hashPassword(fields.newPwd);
-      // Whoever held the old password elsewhere is signed out; this phone stays signed in.
+      // Whoever held the old password elsewhere is signed out, and the family links made
+      // with it end; this phone stays signed in unless it came in through such a link.
       db.transaction(() => {
         db.prepare('UPDATE customer SET password_hash = ? WHERE id = ?').run(passwordHash, customerId);
         endOtherSessions(db, customerId, token);
+        endFamilyLinksInto(db, customerId);
       })();
       return ok('', PASSWORD_CHANGED);
     },

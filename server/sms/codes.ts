@@ -61,21 +61,31 @@ export function withdrawSmsCode(db: Db, companyId: string, tel: string): void {
   db.prepare('DELETE FROM sms_code WHERE company_id = ? AND tel = ?').run(companyId, tel);
 }
 
-/**
- * Checks a typed code. An accepted code is used up; each wrong one costs a try,
- * and the last try voids the code.
- */
-export function consumeSmsCode(db: Db, companyId: string, tel: string, typed: string, now = Date.now()): CodeRefusal | undefined {
+function tryCode(db: Db, companyId: string, tel: string, typed: string, now: number, useUp: boolean): CodeRefusal | undefined {
   const code = stored(db, companyId, tel);
   if (!code || code.triesLeft <= 0) return 'missing';
   if (now >= code.expiresAt) return 'expired';
   const expected = Buffer.from(code.hash, 'hex');
   const given = Buffer.from(digest(typed, code.salt), 'hex');
   const matches = timingSafeEqual(expected, given);
+  if (matches && !useUp) return undefined;
   const triesLeft = matches ? 0 : code.triesLeft - 1;
   db.prepare('UPDATE sms_code SET tries_left = ? WHERE company_id = ? AND tel = ?').run(triesLeft, companyId, tel);
   if (matches) return undefined;
   return triesLeft === 0 ? 'exhausted' : 'wrong';
+}
+
+/**
+ * Checks a typed code. An accepted code is used up; each wrong one costs a try,
+ * and the last try voids the code.
+ */
+export function consumeSmsCode(db: Db, companyId: string, tel: string, typed: string, now = Date.now()): CodeRefusal | undefined {
+  return tryCode(db, companyId, tel, typed, now, true);
+}
+
+/** Checks a typed code as consumeSmsCode does, but leaves an accepted code usable. */
+export function checkSmsCode(db: Db, companyId: string, tel: string, typed: string, now = Date.now()): CodeRefusal | undefined {
+  return tryCode(db, companyId, tel, typed, now, false);
 }
 
 /** The text that refuses a typed code, or undefined when the code is accepted (and so used up). */

@@ -128,7 +128,7 @@ describe('glucose meter page', () => {
       labelsInView: 4,
       scrollBar: true,
       labelAxis: false,
-      valueAxis: { min: 10, max: 180, splits: 8, dashed: true },
+      valueAxis: { min: 0, max: 24, splits: 8, dashed: true },
       margins: [15, 15, 0, 15],
       fontSize: 11,
       tooltip: true,

@@ -19,8 +19,14 @@ export function monthReadings<Row>(answer: { retCode: string; retData?: unknown 
   return { kind: 'readings', first: rows[0], rows };
 }
 
-/** The meters' chart: four readings in view, the value axis fixed from 10 to 180 in 8 parts. */
-export function meterChartLook(options: { legend: boolean; dataLabels: boolean }): LineChartLook {
+/** A meter's fixed value axis: it is not widened for a reading outside it. */
+export interface MeterAxis {
+  min: number;
+  max: number;
+}
+
+/** The meters' chart: four readings in view, the value axis fixed in 8 parts. */
+export function meterChartLook(options: { legend: boolean; dataLabels: boolean; valueAxis: MeterAxis }): LineChartLook {
   return {
     legend: options.legend,
     dataLabels: options.dataLabels,
@@ -28,7 +34,7 @@ export function meterChartLook(options: { legend: boolean; dataLabels: boolean }
     labelsInView: 4,
     scrollBar: true,
     labelAxis: false,
-    valueAxis: { min: 10, max: 180, splits: 8, dashed: true },
+    valueAxis: { min: options.valueAxis.min, max: options.valueAxis.max, splits: 8, dashed: true },
     margins: [15, 15, 0, 15],
     fontSize: 11,
     tooltip: true,

@@ -2,8 +2,11 @@
 // of all three values of every reading.
 import type { LineChartData } from '@/platform';
 import type { PressureReading } from '@/service-api/types/homeDevices';
+import type { MeterAxis } from '../bloodGlucose/meterMonth';
 
 export const NO_FIGURE = '--';
+/** mmHg and beats a minute share one axis. */
+export const PRESSURE_AXIS: MeterAxis = { min: 10, max: 180 };
 
 export interface PressureFigures {
   heighP: number | string;

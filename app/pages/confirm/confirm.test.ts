@@ -167,13 +167,15 @@ describe('order confirmation: "确认支付"', () => {
     expect(page.navigations.at(-1)).toMatchObject({ method: 'redirectTo', url: '/pages/myOrder/myOrder?type=1' });
   });
 
-  it('after a refused payment opens the order list without the note', async () => {
+  it('after a refused payment pays nothing more and opens the order list without the note', async () => {
     handOver({});
     serve({ pay: failure('余额不足') });
     const page = await open();
     await chooseTime(page);
     await tapSubmit(page);
     expect(harness.tp.feedback.lastToast()).toEqual({ title: '余额不足', icon: 'none', duration: 2500 });
+    await tapSubmit(page);
+    expect([harness.tp.http.to(SAVE).length, harness.tp.http.to(PAY).length]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.navigations.at(-1)).toMatchObject({ method: 'redirectTo', url: '/pages/myOrder/myOrder' });
   });
@@ -247,21 +249,45 @@ describe('order confirmation: "确认支付"', () => {
     expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeUndefined();
   });
 
-  it('an older confirmation page left beneath the address pick pays the order the newer one saved', async () => {
-    handOver({});
+  it('each page pays only the order it saved itself, with the address and fee it shows', async () => {
+    const hangzhou: CustAddress = {
+      id: 3, name: '王建国', tel: '13800138000', provinceId: '330000', provinceName: '浙江省', cityId: '330100', cityName: '杭州市',
+      districtId: '330106', districtName: '西湖区', serverAddress: '北山街1号',
+    };
+    const beijing: CustAddress = {
+      id: 8, name: '王阿姨', tel: '13900139000', provinceId: '110000', provinceName: '北京市', cityId: '110100', cityName: '北京市',
+      districtId: '110105', districtName: '朝阳区', serverAddress: '建国路2号',
+    };
+    handOver({ comId: 31, visit: 10 });
     serve();
-    const older = await open({ addressId: '7' });
-    const newer = await open({ addressId: '7' });
-    await chooseTime(newer);
-    await tapSubmit(newer);
-    newer.unload();
-    await chooseTime(older);
-    await tapSubmit(older);
-    expect(harness.tp.http.to(SAVE)).toHaveLength(1);
-    expect(fieldsOf(PAY)).toEqual([
-      { payType: 'amountPay', serverOrderId: 501 },
-      { payType: 'amountPay', serverOrderId: 501 },
+    const http = harness.tp.http;
+    http.on(ADDRESS, (r) => success(r.fields.id === '8' ? beijing : hangzhou));
+    http.on(GOODS, success({ ...goods, price: 88 }));
+    http.on(FEE, (r) => success(r.fields.city === '北京市' ? 40 : 10));
+    let saved = 11;
+    http.on(SAVE, () => success({ payInfo: { serverOrderId: ++saved } }, '下单成功'));
+
+    const first = await open({});
+    expect([text(first, 'address-who'), text(first, 'sum')]).toEqual(['王建国 13800138000', '¥98']);
+    await first.wrapper.get('[data-test="address"]').trigger('click');
+    const second = await open({ addressId: '8' });
+    expect([text(second, 'address-who'), text(second, 'sum')]).toEqual(['王阿姨 13900139000', '¥128']);
+    await chooseTime(second);
+    await choosePayType(second, 'wxPay');
+    await tapSubmit(second);
+    expect(fieldsOf(SAVE).map((f) => f.userName)).toEqual(['王阿姨']);
+    expect(http.to(PAY)).toHaveLength(0);
+    second.unload();
+
+    // Back on the first page: order 12 is not its own, so it saves and pays one of its own.
+    await chooseTime(first);
+    await tapSubmit(first);
+    expect(fieldsOf(SAVE).map((f) => [f.userName, f.cityName, f.serverAddress])).toEqual([
+      ['王阿姨', '北京市', '建国路2号'],
+      ['王建国', '杭州市', '北山街1号'],
     ]);
+    expect(fieldsOf(PAY)).toEqual([{ payType: 'amountPay', serverOrderId: 13 }]);
+    expect(text(first, 'sum')).toBe('¥98');
   });
 
   it('a new hand-over after every confirmation page has closed saves a new order', async () => {

@@ -1,11 +1,11 @@
 // "确认支付": saving a new order, then paying it, or paying an order handed over unpaid.
 // The button is held from the tap until the answer, and once a payment has been answered
-// until the page gives way to the order list.
+// until the page gives way to the order list. The order paid is the page's own: the one
+// handed over to it, or the one it saved itself.
 import { ref, type Ref } from 'vue';
 import { hideLoading, redirectTo, showLoading, showToast, usePageTimers, type Fields } from '@/platform';
 import { payServerOrder, saveServerOrder } from '@/service-api';
 import type { PayType, SavedOrder } from '@/service-api/types/homeServices';
-import type { OrderDraft } from './orderDrafts';
 import { payTypeRow } from './payTypes';
 
 const ORDER_LIST = '/pages/myOrder/myOrder';
@@ -13,7 +13,8 @@ const PAY_TOAST_MS = 2500;
 const LEAVE_MS = 1000;
 
 export interface OrderPaymentOptions {
-  draft: () => OrderDraft;
+  /** "" for a new order; else the order to pay, set by a successful save. */
+  orderId: Ref<string | number>;
   way: Ref<PayType>;
   /** The fields of saveServerOrder, in their order. */
   orderFields: () => Fields;
@@ -25,7 +26,7 @@ function savedOrderId(retData: unknown): string | number | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
 
-export function useOrderPayment({ draft, way, orderFields }: OrderPaymentOptions) {
+export function useOrderPayment({ orderId, way, orderFields }: OrderPaymentOptions) {
   const busy = ref(false);
   const timers = usePageTimers();
 
@@ -36,7 +37,7 @@ export function useOrderPayment({ draft, way, orderFields }: OrderPaymentOptions
   function pay() {
     busy.value = true;
     showLoading({ title: '', mask: false });
-    payServerOrder({ payType: way.value, serverOrderId: draft().orderId }).then(
+    payServerOrder({ payType: way.value, serverOrderId: orderId.value }).then(
       (res) => {
         hideLoading();
         showToast({ title: res.retMsg, icon: 'none', duration: PAY_TOAST_MS });
@@ -60,7 +61,7 @@ export function useOrderPayment({ draft, way, orderFields }: OrderPaymentOptions
         hideLoading();
         const id = savedOrderId(res.retData);
         if (id === undefined) return release();
-        draft().orderId = id;
+        orderId.value = id;
         const refusal = payTypeRow(way.value).notOpen;
         if (refusal) {
           showToast({ title: refusal, icon: 'none' });
@@ -78,7 +79,7 @@ export function useOrderPayment({ draft, way, orderFields }: OrderPaymentOptions
   /** Saves the order first when it is new; otherwise pays it. */
   function payOrSave() {
     if (busy.value) return;
-    if (draft().orderId === '') order();
+    if (orderId.value === '') order();
     else pay();
   }
 

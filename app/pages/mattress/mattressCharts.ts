@@ -12,6 +12,7 @@ const runningLook = (min: number, max: number): LineChartLook => ({
   dataLabels: false,
   points: false,
   labelAxis: false,
+  labelGrid: false,
   valueAxis: { min, max, splits: 5, growToFit: true, dashed: false },
   fontSize: 11,
 });

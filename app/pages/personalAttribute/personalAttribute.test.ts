@@ -137,6 +137,9 @@ describe('watch information: saving', () => {
 
   it.each([
     ['a height and a blood type of 0', { height: 0, ownerBloodType: 0 }, { height: '', ownerBloodType: '' }, 'height', ''],
+    // The service keeps these fields as texts and answers a stored 0 as "0".
+    ['a height and a blood type of "0"', { height: '0', ownerBloodType: '0' }, { height: '', ownerBloodType: '' }, 'height', ''],
+    ['a weight of "0.0"', { weight: '0.0' }, { weight: '', height: '160' }, 'weight', ''],
     ['a missing weight and blood type', { weight: undefined, ownerBloodType: undefined }, { weight: '', ownerBloodType: '' }, 'weight', ''],
     ['no switch flags', { restricted: undefined, fallingAlarm: undefined }, { restricted: 'N', fallingAlarm: 'N' }, 'height', '160'],
     ['no sex', { ownerGender: undefined }, { ownerGender: 'M' }, 'height', '160'],

@@ -32,8 +32,10 @@ export function emptyWatchAttributes(): WatchAttributesForm {
 }
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-// The wearer's measures and blood type count as missing when the service has 0 for them.
-const measureText = (value: unknown) => (value === 0 ? '' : asText(value));
+// The wearer's measures and blood type count as missing when the service has 0 for them,
+// as the number or as the text it keeps them in.
+const isZero = (value: unknown) => value === 0 || (typeof value === 'string' && /^0+(\.0*)?$/.test(value.trim()));
+const measureText = (value: unknown) => (isZero(value) ? '' : asText(value));
 
 const READERS: Partial<Record<WatchAttributeField, (value: unknown) => string>> = {
   height: measureText,

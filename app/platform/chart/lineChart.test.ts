@@ -78,12 +78,17 @@ describe('mountLineChart', () => {
   it('shows the tool-tip where a finger lifts, after a tap or a scroll, and hides it while the labels scroll', async () => {
     await mountLineChart(document.createElement('div'), { canvas, look, data: june }).drawn;
     const [drawn] = echarts.charts;
+    // A tap, then a drag whose last scroll step comes after the lift.
+    drawn.handlers['zr:mousedown']({ offsetX: 120, offsetY: 80 });
     drawn.handlers['zr:mouseup']({ offsetX: 120, offsetY: 80 });
+    drawn.handlers['zr:mousedown']({ offsetX: 300, offsetY: 60 });
     drawn.handlers.datazoom();
     drawn.handlers['zr:mouseup']({ offsetX: 40, offsetY: 60 });
+    drawn.handlers.datazoom();
     expect(drawn.actions).toEqual([
       { type: 'showTip', x: 120, y: 80 },
       { type: 'hideTip' },
+      { type: 'showTip', x: 40, y: 60 },
       { type: 'showTip', x: 40, y: 60 },
     ]);
   });

@@ -20,9 +20,19 @@ export function drawLineChart(el: HTMLElement, options: LineChartOptions): LineD
   chart.setOption(lineOption(options.look, options.data), { notMerge: true });
   if (options.look.tooltip) {
     // A press starts a scroll and a lift ends it: the tip follows the lift, a tap or a drag
-    // alike, and a tip left from before goes while the labels move under it.
-    chart.getZr().on('mouseup', (event) => chart.dispatchAction({ type: 'showTip', x: event.offsetX, y: event.offsetY }));
-    chart.on('datazoom', () => chart.dispatchAction({ type: 'hideTip' }));
+    // alike, and a tip left from before goes while the labels move under the finger. The
+    // scroll's steps are throttled, so its last one may come after the lift: the tip then
+    // shows again where the finger lifted, over the labels where they came to rest.
+    let lifted: { x: number; y: number } | undefined;
+    const zr = chart.getZr();
+    zr.on('mousedown', () => {
+      lifted = undefined;
+    });
+    zr.on('mouseup', (event) => {
+      lifted = { x: event.offsetX, y: event.offsetY };
+      chart.dispatchAction({ type: 'showTip', ...lifted });
+    });
+    chart.on('datazoom', () => chart.dispatchAction(lifted ? { type: 'showTip', ...lifted } : { type: 'hideTip' }));
   }
   return {
     setData: (data) => chart.setOption(lineOption(options.look, data), { notMerge: true }),

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { init, use } from 'echarts/core';
-import { LineChart } from 'echarts/charts';
-import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
-import { SVGRenderer } from 'echarts/renderers';
 import { lineOption, lineTooltipText, valueAxisBounds } from './lineOption';
+import { drawnLineSvg, drawnTexts, filledIn, verticalLines } from './lineTesting';
 import type { LineChartData, LineChartLook } from './lineTypes';
 
 const meterLook: LineChartLook = {
@@ -69,7 +66,7 @@ describe('lineOption', () => {
     ['points alone', false, true, { label: false, symbol: true, size: 6 }],
     ['labels on invisible points', true, false, { label: true, symbol: true, size: 0 }],
   ])('draws %s', (_case, dataLabels, points, expected) => {
-    const [series] = seriesOf(lineOption({ ...meterLook, dataLabels, points }, glucose([5.6])));
+    const [series] = seriesOf(lineOption({ ...meterLook, dataLabels, points }, glucose([5.6, 6.1])));
     expect({ label: series.label.show, symbol: series.showSymbol, size: series.symbolSize }).toEqual(expected);
   });
 
@@ -195,24 +192,29 @@ describe('lineTooltipText', () => {
 });
 
 describe('lineOption drawn by ECharts', () => {
-  use([LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomComponent, SVGRenderer]);
-
-  /** The texts ECharts writes, rendered without a DOM. */
-  function drawnTexts(look: LineChartLook, data: LineChartData): string[] {
-    const chart = init(null, null, { renderer: 'svg', ssr: true, width: 375, height: 250 });
-    chart.setOption(lineOption(look, data));
-    const svg = chart.renderToSVGString();
-    chart.dispose();
-    return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
-  }
+  const texts = (look: LineChartLook, data: LineChartData) => drawnTexts(drawnLineSvg(look, data));
 
   it('labels the points of the first four labels only, skips the gap and writes the fixed axis in whole numbers', () => {
-    const texts = drawnTexts(meterLook, glucose([11, 22, null, 44, 55, 66]));
-    expect(texts).toEqual(['10', '31', '53', '74', '95', '116', '138', '159', '180', '11', '22', '44']);
+    expect(texts(meterLook, glucose([11, 22, null, 44, 55, 66]))).toEqual(['10', '31', '53', '74', '95', '116', '138', '159', '180', '11', '22', '44']);
   });
 
   it('widens a growing axis to a value far outside its bounds', () => {
-    const texts = drawnTexts({ ...liveLook, dataLabels: true }, glucose([70, 30, 50]));
-    expect(texts).toEqual(['30', '38', '46', '54', '62', '70', '70', '30', '50']);
+    expect(texts({ ...liveLook, dataLabels: true }, glucose([70, 30, 50]))).toEqual(['30', '38', '46', '54', '62', '70', '70', '30', '50']);
+  });
+
+  it.each([
+    ['grid lines between the labels and at both ends', meterLook, 5],
+    ['none when asked for none', { ...liveLook, labelGrid: false }, 0],
+  ])('draws %s', (_case, look, count) => {
+    expect(verticalLines(drawnLineSvg(look, glucose([61, 62, 63, 64])))).toHaveLength(count);
+  });
+
+  // A line through one point has no length: without its marker the value would not show.
+  it.each([
+    ['a lone value', [62], 1],
+    ['a value between gaps', [61, 62, null, 63, null, 64, 62], 1],
+    ['values joined by a line', [61, 62, 63], 0],
+  ])('marks %s even without point markers', (_case, values, markers) => {
+    expect(filledIn(drawnLineSvg(liveLook, glucose(values)), '#1890ff')).toHaveLength(markers);
   });
 });

@@ -60,6 +60,22 @@ const escapeHtml = (text: string) =>
 
 const isGap = (value: unknown) => value === null || value === undefined || value === '-' || Number.isNaN(value);
 
+const POINT_SIZE = 6;
+
+/** Whether each value stands alone, with a gap or an end on either side: no line reaches it. */
+function loneValues(values: ReadonlyArray<number | null>): boolean[] {
+  return values.map((v, i) => !isGap(v) && isGap(values[i - 1]) && isGap(values[i + 1]));
+}
+
+/** The markers of a line: all of them, or without point markers only those of lone values. */
+function markers(look: LineChartLook, values: ReadonlyArray<number | null>): Pick<LineSeriesOption, 'showSymbol' | 'symbolSize'> {
+  if (look.points) return { showSymbol: true, symbolSize: POINT_SIZE };
+  const lone = loneValues(values);
+  // ECharts writes a point's label on its marker, so labels without markers get invisible ones.
+  if (!lone.includes(true)) return { showSymbol: look.dataLabels, symbolSize: 0 };
+  return { showSymbol: true, symbolSize: (_value: unknown, params: { dataIndex: number }) => (lone[params.dataIndex] ? POINT_SIZE : 0) };
+}
+
 /**
  * "LABEL SERIES:VALUE" for each series with a value at the touched label, one a line.
  * Labels come from the service, so the text is escaped before ECharts writes it as HTML.
@@ -153,7 +169,7 @@ export function lineOption(look: LineChartLook, data: LineChartData): LineChartO
       axisLine: { show: look.labelAxis },
       axisTick: { show: look.labelAxis },
       axisLabel: { show: look.labelAxis, interval: 0, ...axisLabel },
-      splitLine: gridLine(look.valueAxis.dashed),
+      splitLine: look.labelGrid === false ? { show: false } : gridLine(look.valueAxis.dashed),
     },
     yAxis: {
       type: 'value',
@@ -171,9 +187,7 @@ export function lineOption(look: LineChartLook, data: LineChartData): LineChartO
         smooth: false,
         connectNulls: false,
         symbol: 'circle',
-        // ECharts writes a point's label on its marker, so labels without markers get invisible ones.
-        symbolSize: look.points ? 6 : 0,
-        showSymbol: look.points || look.dataLabels,
+        ...markers(look, s.values),
         showAllSymbol: true,
         label: { show: look.dataLabels, position: 'top', fontSize, color: s.color },
         itemStyle: { color: s.color },

@@ -17,7 +17,7 @@ export interface LineChartLook {
   legend: boolean;
   /** Values written beside their points. */
   dataLabels: boolean;
-  /** Point markers drawn. */
+  /** Point markers drawn; without them a value that no line reaches still gets its marker. */
   points: boolean;
   /** Labels in view at a time when the chart scrolls sideways; all of them when absent. */
   labelsInView?: number;
@@ -25,6 +25,8 @@ export interface LineChartLook {
   scrollBar?: boolean;
   /** Whether the labels' axis is drawn (its grid lines may still be). */
   labelAxis: boolean;
+  /** Whether grid lines run across the labels; they do unless this is false. */
+  labelGrid?: boolean;
   valueAxis: {
     min?: number;
     max?: number;

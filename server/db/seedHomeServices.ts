@@ -174,7 +174,7 @@ function addOrder(db: Db, companyId: string, ids: Ids, order: SeededOrder): void
   const orderId = insertOrder(db, {
     customerId: order.customerId,
     goods,
-    feeCents: visitFeeCents(goods.provider, order.address.cityName),
+    feeCents: visitFeeCents(goods.provider, order.address.cityId),
     serverTime: localDateTime(at + DAY_MS),
     address: order.address,
     remark: order.remark ?? '',
@@ -184,7 +184,7 @@ function addOrder(db: Db, companyId: string, ids: Ids, order: SeededOrder): void
   // Paid three hours after it was placed, served the next day.
   const paidAt = at + 3 * HOUR_MS;
   if (order.debit) {
-    const cents = -(goods.priceCents + visitFeeCents(goods.provider, order.address.cityName));
+    const cents = -(goods.priceCents + visitFeeCents(goods.provider, order.address.cityId));
     if (!changeBalance(db, { customerId: order.customerId, cents, type: 'payment', typeName: PAYMENT_TYPE_NAME, at: paidAt })) {
       throw new Error(`the seeded balance does not cover an order of ${-cents} cents`);
     }
@@ -227,7 +227,7 @@ function seedOtherCustomerOrders(db: Db, demo: DemoContext, ids: Ids, customerId
   }));
   const spentCents = placed.reduce((sum, order) => {
     const goods = goodsOf(db, demo.companyId, ids.goods.get(order.goodsTitle)!)!;
-    return sum + goods.priceCents + visitFeeCents(goods.provider, address.cityName);
+    return sum + goods.priceCents + visitFeeCents(goods.provider, address.cityId);
   }, 0);
   const firstPlaced = Math.min(...placed.map((order) => order.placedAt));
   changeBalance(db, { customerId, cents: spentCents, type: 'recharge', typeName: '账户充值', at: firstPlaced - DAY_MS });

@@ -1,5 +1,5 @@
 import { reverseGeocode } from '../mapservice/reverseGeocode';
-import { DAY_MS, HOUR_MS, MINUTE_MS, fenceLeaveText, fencesLeft, localDateTime, westLakeWalk, type Fence } from '../watch';
+import { DAY_MS, HOUR_MS, MINUTE_MS, fenceLeaveText, fencesLeft, home, localDateTime, westLakeWalk, type Fence } from '../watch';
 import type { Db } from './database';
 import type { DemoContext } from './demoIds';
 
@@ -10,9 +10,9 @@ interface DemoFence {
   radiusM: number;
 }
 
-// Both lie on the walk, so the watch passes out of each of them on every round.
+// The wearer lives inside the first and walks through the second: each morning's walk leaves both once.
 const demoFences: DemoFence[] = [
-  { name: '家', around: '北山街', radiusM: 500 },
+  { name: '家', around: home.name, radiusM: 500 },
   { name: '公园', around: '柳浪闻莺', radiusM: 300 },
 ];
 

@@ -122,7 +122,7 @@ describe('the market', () => {
   it('shows one goods with its provider; another tenant cannot see it', async () => {
     const id = await goodsId('日常保洁 3 小时');
     const card = (await goodsList({ queryStr: '日常保洁 3 小时' }))[0];
-    expect(card).toMatchObject({ serviceGoodsPrice: 110, serviceFee: 10, img: '' });
+    expect(card).toMatchObject({ serviceGoodsPrice: 110, serviceFee: 10, img: 'static/service/type-housekeeping.svg' });
     expect(await dataOf<GoodsDetail>('getServiceGoodsById', { serviceGoodsId: id })).toMatchObject({
       title: '日常保洁 3 小时', price: 110, providerName: '安心家政服务中心', businessTime: '08:00-20:00', businessTel: '0571-86012345',
     });

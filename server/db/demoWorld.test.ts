@@ -17,9 +17,12 @@ afterAll(() => server.close());
 const hour = (time: string) => Number(time.slice(11, 13));
 
 describe("the demo wearer's day", () => {
-  it('raises fence warnings only while the wearer is out on the walk, never at night', async () => {
+  it('raises fence warnings only while the wearer is out on the walk, and no warning at night', async () => {
     const { retData } = await server.send<WarningMessage[]>('getWarningList', { imei: demo.watch.serial }, demo);
-    const leaves = (retData as WarningMessage[]).filter((w) => [fenceLeaveText({ name: '家' }), fenceLeaveText({ name: '公园' })].includes(w.warningText));
+    const warnings = retData as WarningMessage[];
+    for (const { createTime } of warnings) expect(hour(createTime), createTime).toBeGreaterThanOrEqual(7);
+    for (const { createTime } of warnings) expect(hour(createTime), createTime).toBeLessThan(22);
+    const leaves = warnings.filter((w) => [fenceLeaveText({ name: '家' }), fenceLeaveText({ name: '公园' })].includes(w.warningText));
     const seed = watchSeed(demo.watch.serial);
     for (const { createTime } of leaves) {
       expect(walkedAt(seed, parseLocalDateTime(createTime)), createTime).toBeDefined();

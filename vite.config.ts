@@ -16,7 +16,7 @@ const serviceOrigin = process.env.SORAVEL_DEV_SERVICE ?? 'http://127.0.0.1:8080'
 const servicePaths = [
   '/login', '/cust', '/system', '/api', '/tbCustDevice', '/jaWtDeviceFamily', '/safearea', '/bioland',
   '/dea', '/healthResume', '/healthTest', '/serverType', '/serviceGoods', '/serverOrder', '/tbCustAddress',
-  '/custFamily', '/upload', '/uploads', '/map',
+  '/custFamily', '/upload', '/uploads', '/map', '/static/service',
 ];
 
 export default defineConfig({

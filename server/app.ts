@@ -17,6 +17,7 @@ import { redactUrl } from './logRedaction';
 import { notFoundHandler } from './notFound';
 import { stopPasswordHashing } from './passwords';
 import { mapService } from './mapservice';
+import { servicePictures } from './pictures';
 import { operations } from './operations';
 import { registerOperations } from './operations/registry';
 import { registerUpload } from './operations/upload';
@@ -134,6 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedPath: (path) => isStoredName(path.replace(/^\//, '')),
     setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
   });
+  await app.register(servicePictures);
   if (settings.staticDir) {
     const root = resolve(settings.staticDir);
     await app.register(fastifyStatic, {

@@ -5,6 +5,7 @@ import { visitFeeCents } from '../operations/homeServicePricing';
 import { AWAITING_EVALUATION, AWAITING_PAYMENT, AWAITING_SERVICE, DONE } from '../operations/homeServiceStatus';
 import { DAY_MS, HOUR_MS } from '../watch';
 import { zonedDateTime } from '../clock/zonedTime';
+import { servicePicture } from '../pictures';
 import { changeBalance } from './accountLedger';
 import type { Db } from './database';
 import type { DemoContext } from './demoIds';
@@ -12,10 +13,11 @@ import type { DemoContext } from './demoIds';
 // Positions are GCJ-02, as the phone reports its own, around the demo city's centre
 // (West Lake, Hangzhou).
 
-const demoTypes: { name: string; items: string[] }[] = [
-  { name: '家政保洁', items: ['日常保洁', '深度保洁', '擦玻璃'] },
-  { name: '家电维修', items: ['空调维修', '洗衣机维修', '热水器维修'] },
-  { name: '居家养老', items: ['上门护理', '陪同就医', '助浴服务'] },
+// Each goods shows the picture of its type; each provider has a logo of its own.
+const demoTypes: { name: string; picture: string; items: string[] }[] = [
+  { name: '家政保洁', picture: servicePicture('type-housekeeping'), items: ['日常保洁', '深度保洁', '擦玻璃'] },
+  { name: '家电维修', picture: servicePicture('type-appliance-repair'), items: ['空调维修', '洗衣机维修', '热水器维修'] },
+  { name: '居家养老', picture: servicePicture('type-home-care'), items: ['上门护理', '陪同就医', '助浴服务'] },
 ];
 
 interface DemoGoods {
@@ -29,6 +31,7 @@ interface DemoGoods {
 
 interface DemoProvider {
   name: string;
+  logo: string;
   tel: string;
   hours: [string, string];
   address: string;
@@ -43,6 +46,7 @@ const describe = (intro: string, steps: string[]) =>
 const demoProviders: DemoProvider[] = [
   {
     name: '安心家政服务中心',
+    logo: servicePicture('provider-anxin-housekeeping'),
     tel: '0571-86012345',
     hours: ['08:00', '20:00'],
     address: '杭州市西湖区文三路 259 号昌地火炬大厦 1 楼',
@@ -65,6 +69,7 @@ const demoProviders: DemoProvider[] = [
   },
   {
     name: '西湖家电维修部',
+    logo: servicePicture('provider-xihu-appliance-repair'),
     tel: '0571-87023456',
     hours: ['09:00', '21:00'],
     address: '杭州市上城区延安路 98 号',
@@ -87,6 +92,7 @@ const demoProviders: DemoProvider[] = [
   },
   {
     name: '颐康居家养老服务站',
+    logo: servicePicture('provider-yikang-home-care'),
     tel: '0571-88034567',
     hours: ['08:30', '17:30'],
     address: '杭州市拱墅区湖墅南路 186 号',
@@ -125,29 +131,34 @@ interface Ids {
 
 function addCatalogue(db: Db, companyId: string): Ids {
   const items = new Map<string, number>();
+  const pictures = new Map<string, string>();
   const goods = new Map<string, number>();
   const addType = db.prepare('INSERT INTO service_type (company_id, name, sort) VALUES (?, ?, ?)');
   const addItem = db.prepare('INSERT INTO service_item (type_id, name, sort) VALUES (?, ?, ?)');
   demoTypes.forEach((type, t) => {
     const typeId = Number(addType.run(companyId, type.name, t).lastInsertRowid);
-    type.items.forEach((item, i) => items.set(item, Number(addItem.run(typeId, item, i).lastInsertRowid)));
+    type.items.forEach((item, i) => {
+      items.set(item, Number(addItem.run(typeId, item, i).lastInsertRowid));
+      pictures.set(item, type.picture);
+    });
   });
   const addProvider = db.prepare(
-    `INSERT INTO service_provider (company_id, name, tel, business_start, business_end, address, city_name, visit_fee_cents)
-     VALUES (?, ?, ?, ?, ?, ?, '杭州市', ?)`,
+    `INSERT INTO service_provider (company_id, name, logo_img, tel, business_start, business_end, address, city_name, visit_fee_cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '杭州市', ?)`,
   );
   const addEmployee = db.prepare('INSERT INTO service_employee (provider_id, name, tel) VALUES (?, ?, ?)');
   const addGoods = db.prepare(
-    `INSERT INTO service_goods (provider_id, item_id, title, description, price_cents, lng, lat)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO service_goods (provider_id, item_id, title, img, description, price_cents, lng, lat)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const p of demoProviders) {
     const providerId = Number(
-      addProvider.run(companyId, p.name, p.tel, p.hours[0], p.hours[1], p.address, p.visitFeeCents).lastInsertRowid,
+      addProvider.run(companyId, p.name, p.logo, p.tel, p.hours[0], p.hours[1], p.address, p.visitFeeCents).lastInsertRowid,
     );
     for (const [name, tel] of p.employees) addEmployee.run(providerId, name, tel);
     for (const g of p.goods) {
-      const id = addGoods.run(providerId, items.get(g.item), g.title, g.description, g.priceCents, g.lng, g.lat).lastInsertRowid;
+      const id = addGoods.run(providerId, items.get(g.item), g.title, pictures.get(g.item), g.description, g.priceCents, g.lng, g.lat)
+        .lastInsertRowid;
       goods.set(g.title, Number(id));
     }
   }
@@ -175,7 +186,7 @@ function addOrder(db: Db, companyId: string, ids: Ids, order: SeededOrder): void
   const orderId = insertOrder(db, {
     customerId: order.customerId,
     goods,
-    feeCents: visitFeeCents(goods.provider, order.address.cityName),
+    feeCents: visitFeeCents(goods.provider, order.address.cityId),
     serverTime: zonedDateTime(at + DAY_MS),
     address: order.address,
     remark: order.remark ?? '',
@@ -185,7 +196,7 @@ function addOrder(db: Db, companyId: string, ids: Ids, order: SeededOrder): void
   // Paid three hours after it was placed, served the next day.
   const paidAt = at + 3 * HOUR_MS;
   if (order.debit) {
-    const cents = -(goods.priceCents + visitFeeCents(goods.provider, order.address.cityName));
+    const cents = -(goods.priceCents + visitFeeCents(goods.provider, order.address.cityId));
     if (!changeBalance(db, { customerId: order.customerId, cents, type: 'payment', typeName: PAYMENT_TYPE_NAME, at: paidAt })) {
       throw new Error(`the seeded balance does not cover an order of ${-cents} cents`);
     }
@@ -228,7 +239,7 @@ function seedOtherCustomerOrders(db: Db, demo: DemoContext, ids: Ids, customerId
   }));
   const spentCents = placed.reduce((sum, order) => {
     const goods = goodsOf(db, demo.companyId, ids.goods.get(order.goodsTitle)!)!;
-    return sum + goods.priceCents + visitFeeCents(goods.provider, address.cityName);
+    return sum + goods.priceCents + visitFeeCents(goods.provider, address.cityId);
   }, 0);
   const firstPlaced = Math.min(...placed.map((order) => order.placedAt));
   changeBalance(db, { customerId, cents: spentCents, type: 'recharge', typeName: '账户充值', at: firstPlaced - DAY_MS });

@@ -1,6 +1,6 @@
 import { reverseGeocode } from '../mapservice/reverseGeocode';
-import { DAY_MS, HOUR_MS, MINUTE_MS, fenceLeaveText, fencesLeft, westLakeWalk, type Fence } from '../watch';
-import { zonedDateTime } from '../clock/zonedTime';
+import { DAY_MS, fenceLeaveText, fencesLeft, home, westLakeWalk, type Fence } from '../watch';
+import { zonedDate, zonedDateTime } from '../clock/zonedTime';
 import type { Db } from './database';
 import type { DemoContext } from './demoIds';
 
@@ -11,21 +11,23 @@ interface DemoFence {
   radiusM: number;
 }
 
-// Both lie on the walk, so the watch passes out of each of them on every round.
+// The wearer lives inside the first and walks through the second: each morning's walk leaves both once.
 const demoFences: DemoFence[] = [
-  { name: '家', around: '北山街', radiusM: 500 },
+  { name: '家', around: home.name, radiusM: 500 },
   { name: '公园', around: '柳浪闻莺', radiusM: 300 },
 ];
 
 type WarningKind = 'sos' | 'fall' | 'lowBattery';
 
-// What the watch raised itself over the last month, by how long ago.
-const demoWarnings: { kind: WarningKind; text: string; ago: number }[] = [
-  { kind: 'lowBattery', text: '手表电量低于20%，请及时充电', ago: 20 * HOUR_MS + 13 * MINUTE_MS },
-  { kind: 'sos', text: '佩戴者按下了SOS紧急求救键，请尽快联系', ago: 3 * DAY_MS + 5 * HOUR_MS + 41 * MINUTE_MS },
-  { kind: 'fall', text: '检测到佩戴者可能跌倒，请确认其是否安全', ago: 6 * DAY_MS + 2 * HOUR_MS + 7 * MINUTE_MS },
-  { kind: 'lowBattery', text: '手表电量低于20%，请及时充电', ago: 12 * DAY_MS + 9 * HOUR_MS + 32 * MINUTE_MS },
-  { kind: 'sos', text: '佩戴者按下了SOS紧急求救键，请尽快联系', ago: 25 * DAY_MS + 1 * HOUR_MS + 18 * MINUTE_MS },
+// What the watch raised itself over the last month: how many days ago, at what time of
+// that day (the SOS calls and the fall on the morning walk, the batteries running low
+// in the evening).
+const demoWarnings: { kind: WarningKind; text: string; daysAgo: number; at: string }[] = [
+  { kind: 'lowBattery', text: '手表电量低于20%，请及时充电', daysAgo: 1, at: '20:13' },
+  { kind: 'sos', text: '佩戴者按下了SOS紧急求救键，请尽快联系', daysAgo: 3, at: '10:41' },
+  { kind: 'fall', text: '检测到佩戴者可能跌倒，请确认其是否安全', daysAgo: 6, at: '09:07' },
+  { kind: 'lowBattery', text: '手表电量低于20%，请及时充电', daysAgo: 12, at: '21:32' },
+  { kind: 'sos', text: '佩戴者按下了SOS紧急求救键，请尽快联系', daysAgo: 25, at: '10:18' },
 ];
 
 function addFences(db: Db, demo: DemoContext): Fence[] {
@@ -55,6 +57,8 @@ function replayFenceLeaves(db: Db, deviceId: number, fences: Fence[], insert: (t
 export function seedSafety(db: Db, demo: DemoContext): void {
   const fences = addFences(db, demo);
   const insert = db.prepare('INSERT INTO watch_warning (device_id, kind, warning_text, create_time) VALUES (?, ?, ?, ?)');
-  for (const { kind, text, ago } of demoWarnings) insert.run(demo.watchId, kind, text, zonedDateTime(demo.now - ago));
+  for (const { kind, text, daysAgo, at } of demoWarnings) {
+    insert.run(demo.watchId, kind, text, `${zonedDate(demo.now - daysAgo * DAY_MS)} ${at}:00`);
+  }
   replayFenceLeaves(db, demo.watchId, fences, (text, time) => insert.run(demo.watchId, 'fenceLeave', text, time));
 }

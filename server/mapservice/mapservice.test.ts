@@ -9,7 +9,7 @@ describe('reverse geocoding', () => {
     ['a point on a Nanshan avenue', 22.54, 113.935, '广东省深圳市南山区深南大道 (近 深圳大学)'],
     ['a point on the Su causeway', 30.2451, 120.1402, '浙江省杭州市西湖区苏堤 (近 苏堤压堤桥)'],
     ['a point by the lake shore of another district', 30.2425, 120.1598, '浙江省杭州市上城区南山路 (近 柳浪闻莺)'],
-    ['a city that is its own province, without street detail', 39.9, 116.4, '北京市东城区'],
+    ['a city that is its own province, without street detail', 39.9, 116.4, '北京市东城区 (近 天安门广场)'],
     ['a point in a city but far from its centre and streets', 22.72, 114.35, '广东省深圳市龙岗区'],
   ])('names %s', (_case, lat, lon, address) => {
     expect(reverseGeocode(lat, lon)).toEqual({ address, latitude: lat, longitude: lon });
@@ -34,7 +34,7 @@ describe('reverse geocoding', () => {
 describe('place search', () => {
   it('puts exact names before prefixes, prefixes before substrings, wider places first', () => {
     expect(searchPlaces('苏堤').map((hit) => hit.name)).toEqual(['苏堤', '苏堤跨虹桥', '苏堤压堤桥', '苏堤映波桥']);
-    expect(searchPlaces('湖', '杭州').map((hit) => hit.name)).toEqual(['湖滨路', '湖滨公园', '西湖区', '西湖大道', '平湖秋月']);
+    expect(searchPlaces('湖', '杭州').map((hit) => hit.name)).toEqual(['湖滨路', '湖滨公园', '西湖区', '西湖大道', '平湖秋月', '西湖文化广场']);
   });
 
   it('keeps to the city asked for, with or without its 市', () => {

@@ -1,6 +1,6 @@
-// The places the local map service knows: the main Chinese cities, and streets,
-// landmarks and districts in detail around the demo watches' walks (West Lake in
-// Hangzhou, Nanshan in Shenzhen). Degrees in WGS-84, accurate to a few hundred metres.
+// The places the local map service knows: the main Chinese cities with their best-known
+// sights, and streets, landmarks and districts in detail around the demo watches' walks
+// (West Lake in Hangzhou, Nanshan in Shenzhen). Degrees in WGS-84, accurate to a few hundred metres.
 
 export type PlaceKind = 'city' | 'district' | 'street' | 'landmark';
 
@@ -83,6 +83,19 @@ const hangzhou: CityTable = {
     六和塔: { district: '西湖区', at: [30.2, 120.131] },
     钱江新城: { district: '上城区', at: [30.245, 120.21] },
     杭州东站: { district: '上城区', at: [30.291, 120.213] },
+    灵隐寺: { district: '西湖区', at: [30.241, 120.1013] },
+    飞来峰: { district: '西湖区', at: [30.2393, 120.104] },
+    杭州植物园: { district: '西湖区', at: [30.2565, 120.1255] },
+    黄龙洞: { district: '西湖区', at: [30.269, 120.1462] },
+    浙江省博物馆: { district: '西湖区', at: [30.254, 120.143] },
+    太子湾公园: { district: '西湖区', at: [30.2265, 120.1455] },
+    虎跑公园: { district: '西湖区', at: [30.219, 120.145] },
+    龙井村: { district: '西湖区', at: [30.2237, 120.1178] },
+    九溪十八涧: { district: '西湖区', at: [30.2098, 120.122] },
+    西溪湿地: { district: '西湖区', at: [30.271, 120.065] },
+    吴山城隍阁: { district: '上城区', at: [30.242, 120.164] },
+    南宋御街: { district: '上城区', at: [30.245, 120.169] },
+    西湖文化广场: { district: '拱墅区', at: [30.2767, 120.1655] },
   },
 };
 
@@ -133,19 +146,121 @@ const shenzhen: CityTable = {
 };
 
 const mainCities: CityTable[] = [
-  { province: '北京市', city: '北京市', centre: [39.9042, 116.4074], districts: { 东城区: [39.9042, 116.4074] } },
-  { province: '上海市', city: '上海市', centre: [31.2304, 121.4737], districts: { 黄浦区: [31.2304, 121.4737] } },
+  {
+    province: '北京市',
+    city: '北京市',
+    centre: [39.9042, 116.4074],
+    districts: { 东城区: [39.9042, 116.4074], 西城区: [39.9123, 116.366], 海淀区: [39.9593, 116.2982], 朝阳区: [39.9215, 116.4436], 延庆区: [40.4565, 115.9849] },
+    landmarks: {
+      故宫: { district: '东城区', at: [39.9169, 116.3971] },
+      天安门: { district: '东城区', at: [39.9087, 116.3975] },
+      天安门广场: { district: '东城区', at: [39.9037, 116.3977] },
+      天坛: { district: '东城区', at: [39.8822, 116.4066] },
+      王府井: { district: '东城区', at: [39.9147, 116.411] },
+      南锣鼓巷: { district: '东城区', at: [39.9373, 116.403] },
+      雍和宫: { district: '东城区', at: [39.947, 116.4172] },
+      景山公园: { district: '西城区', at: [39.9248, 116.3967] },
+      北海公园: { district: '西城区', at: [39.9253, 116.389] },
+      什刹海: { district: '西城区', at: [39.94, 116.386] },
+      颐和园: { district: '海淀区', at: [39.9999, 116.2755] },
+      圆明园: { district: '海淀区', at: [40.008, 116.298] },
+      国家体育场鸟巢: { district: '朝阳区', at: [39.9929, 116.3965] },
+      八达岭长城: { district: '延庆区', at: [40.359, 116.02] },
+    },
+  },
+  {
+    province: '上海市',
+    city: '上海市',
+    centre: [31.2304, 121.4737],
+    districts: { 黄浦区: [31.2304, 121.4737], 浦东新区: [31.2215, 121.5447], 静安区: [31.2286, 121.4481] },
+    landmarks: {
+      外滩: { district: '黄浦区', at: [31.24, 121.49] },
+      南京路步行街: { district: '黄浦区', at: [31.236, 121.48] },
+      人民广场: { district: '黄浦区', at: [31.2317, 121.4753] },
+      上海博物馆: { district: '黄浦区', at: [31.2284, 121.4755] },
+      豫园: { district: '黄浦区', at: [31.2272, 121.4921] },
+      上海城隍庙: { district: '黄浦区', at: [31.2258, 121.4925] },
+      新天地: { district: '黄浦区', at: [31.2196, 121.475] },
+      田子坊: { district: '黄浦区', at: [31.2103, 121.469] },
+      东方明珠: { district: '浦东新区', at: [31.2397, 121.4998] },
+      陆家嘴: { district: '浦东新区', at: [31.2363, 121.5025] },
+      静安寺: { district: '静安区', at: [31.2235, 121.4455] },
+    },
+  },
   { province: '天津市', city: '天津市', centre: [39.0842, 117.2009], districts: { 和平区: [39.0842, 117.2009] } },
-  { province: '重庆市', city: '重庆市', centre: [29.563, 106.5516], districts: { 渝中区: [29.563, 106.5516] } },
+  {
+    province: '重庆市',
+    city: '重庆市',
+    centre: [29.563, 106.5516],
+    districts: { 渝中区: [29.563, 106.5516] },
+    landmarks: {
+      解放碑: { district: '渝中区', at: [29.5575, 106.5775] },
+      洪崖洞: { district: '渝中区', at: [29.563, 106.579] },
+    },
+  },
   { province: '香港特别行政区', city: '香港特别行政区', centre: [22.3193, 114.1694], districts: { 油尖旺区: [22.3193, 114.1694] } },
   { province: '澳门特别行政区', city: '澳门特别行政区', centre: [22.1987, 113.5439], districts: { 花地玛堂区: [22.2067, 113.5497] } },
-  { province: '广东省', city: '广州市', centre: [23.1291, 113.2644], districts: { 越秀区: [23.1291, 113.2644] } },
+  {
+    province: '广东省',
+    city: '广州市',
+    centre: [23.1291, 113.2644],
+    districts: { 越秀区: [23.1291, 113.2644], 海珠区: [23.0838, 113.3172], 荔湾区: [23.1259, 113.2443] },
+    landmarks: {
+      广州塔: { district: '海珠区', at: [23.1065, 113.3245] },
+      沙面: { district: '荔湾区', at: [23.1078, 113.243] },
+      陈家祠: { district: '荔湾区', at: [23.126, 113.2485] },
+    },
+  },
   { province: '浙江省', city: '宁波市', centre: [29.8683, 121.544], districts: { 海曙区: [29.8683, 121.544] } },
-  { province: '江苏省', city: '南京市', centre: [32.0603, 118.7969], districts: { 玄武区: [32.0603, 118.7969] } },
-  { province: '江苏省', city: '苏州市', centre: [31.299, 120.5853], districts: { 姑苏区: [31.299, 120.5853] } },
-  { province: '湖北省', city: '武汉市', centre: [30.5928, 114.3055], districts: { 江汉区: [30.5928, 114.3055] } },
-  { province: '四川省', city: '成都市', centre: [30.5728, 104.0668], districts: { 锦江区: [30.5728, 104.0668] } },
-  { province: '陕西省', city: '西安市', centre: [34.3416, 108.9398], districts: { 莲湖区: [34.3416, 108.9398] } },
+  {
+    province: '江苏省',
+    city: '南京市',
+    centre: [32.0603, 118.7969],
+    districts: { 玄武区: [32.0603, 118.7969], 秦淮区: [32.0339, 118.7946] },
+    landmarks: {
+      夫子庙: { district: '秦淮区', at: [32.0205, 118.7885] },
+      中山陵: { district: '玄武区', at: [32.0645, 118.8485] },
+    },
+  },
+  {
+    province: '江苏省',
+    city: '苏州市',
+    centre: [31.299, 120.5853],
+    districts: { 姑苏区: [31.299, 120.5853] },
+    landmarks: {
+      拙政园: { district: '姑苏区', at: [31.324, 120.629] },
+      虎丘: { district: '姑苏区', at: [31.337, 120.578] },
+    },
+  },
+  {
+    province: '湖北省',
+    city: '武汉市',
+    centre: [30.5928, 114.3055],
+    districts: { 江汉区: [30.5928, 114.3055], 武昌区: [30.5537, 114.3159] },
+    landmarks: { 黄鹤楼: { district: '武昌区', at: [30.545, 114.3025] } },
+  },
+  {
+    province: '四川省',
+    city: '成都市',
+    centre: [30.5728, 104.0668],
+    districts: { 锦江区: [30.5728, 104.0668], 青羊区: [30.6742, 104.0615], 武侯区: [30.642, 104.0431] },
+    landmarks: {
+      宽窄巷子: { district: '青羊区', at: [30.6638, 104.0555] },
+      武侯祠: { district: '武侯区', at: [30.646, 104.048] },
+      春熙路: { district: '锦江区', at: [30.654, 104.081] },
+    },
+  },
+  {
+    province: '陕西省',
+    city: '西安市',
+    centre: [34.3416, 108.9398],
+    districts: { 莲湖区: [34.3416, 108.9398], 碑林区: [34.2569, 108.9403], 雁塔区: [34.2233, 108.9488], 临潼区: [34.3672, 109.2141] },
+    landmarks: {
+      钟楼: { district: '碑林区', at: [34.261, 108.947] },
+      大雁塔: { district: '雁塔区', at: [34.2197, 108.9647] },
+      秦始皇兵马俑: { district: '临潼区', at: [34.3845, 109.2785] },
+    },
+  },
   { province: '湖南省', city: '长沙市', centre: [28.2282, 112.9388], districts: { 天心区: [28.2282, 112.9388] } },
   { province: '河南省', city: '郑州市', centre: [34.7466, 113.6254], districts: { 金水区: [34.7466, 113.6254] } },
   { province: '山东省', city: '济南市', centre: [36.6512, 117.1201], districts: { 历下区: [36.6512, 117.1201] } },

@@ -7,6 +7,7 @@ import type { Db } from '../db/database';
 import { kindCode } from '../db/deviceTypes';
 import { fail, ok } from '../envelope';
 import { BAD_RANGE, pagingRefusal } from './braceletHistory';
+import { readFrom, type OwnDevice } from './devices';
 import { defineOperation, type Operation } from './registry';
 
 export const notOfKind = (kind: DeviceKindName) => `该设备不是${deviceKindNamed(kind).name}`;
@@ -47,23 +48,26 @@ interface Range {
 }
 
 // Both texts are "YYYY-MM-DD HH:mm:ss", so they compare as the times do.
-function readingsBetween<Row>(db: Db, meter: Meter<Row>, deviceId: number, { startTime, endTime }: Range): Row[] | '' {
+function readingsBetween<Row>(db: Db, meter: Meter<Row>, device: OwnDevice, { startTime, endTime }: Range): Row[] | '' {
   const rows = db
     .prepare(
       `SELECT ${meter.columns} FROM ${meter.table}
         WHERE device_id = ? AND measured_at BETWEEN ? AND ? ORDER BY measured_at DESC, id DESC`,
     )
-    .all(deviceId, startTime, endTime) as Row[];
+    .all(device.deviceId, readFrom(device, startTime), endTime) as Row[];
   return rows.length > 0 ? rows : '';
 }
 
-function readingPage<Row>(db: Db, meter: Meter<Row>, deviceId: number, pageIndex: number, pageSize: number): RecordPage<Row> {
+function readingPage<Row>(db: Db, meter: Meter<Row>, device: OwnDevice, pageIndex: number, pageSize: number): RecordPage<Row> {
   const offset = (pageIndex - 1) * pageSize;
   // A page that far out lies past any list a meter can hold.
   if (!Number.isSafeInteger(offset)) return { records: [] };
   const records = db
-    .prepare(`SELECT ${meter.columns} FROM ${meter.table} WHERE device_id = ? ORDER BY measured_at DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(deviceId, pageSize, offset) as Row[];
+    .prepare(
+      `SELECT ${meter.columns} FROM ${meter.table}
+        WHERE device_id = ? AND measured_at >= ? ORDER BY measured_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(device.deviceId, device.boundFrom, pageSize, offset) as Row[];
   return { records };
 }
 
@@ -76,7 +80,7 @@ export const biolandOperations: Operation[] = [
     ownDevice: 'deviceSequence',
     handler({ db, fields, device }) {
       const refused = kindRefusal(db, device.deviceId, glucoseMeter.kind) ?? (fields.startTime > fields.endTime ? BAD_RANGE : undefined);
-      return refused ? fail(refused) : ok(readingsBetween(db, glucoseMeter, device.deviceId, fields));
+      return refused ? fail(refused) : ok(readingsBetween(db, glucoseMeter, device, fields));
     },
   }),
   defineOperation('getBloodSuggerWithPage', {
@@ -84,7 +88,7 @@ export const biolandOperations: Operation[] = [
     ownDevice: 'deviceSequence',
     handler({ db, fields, device }) {
       const refused = kindRefusal(db, device.deviceId, glucoseMeter.kind) ?? pagingRefusal(fields);
-      return refused ? fail(refused) : ok(readingPage(db, glucoseMeter, device.deviceId, fields.pageIndex, fields.pageSize));
+      return refused ? fail(refused) : ok(readingPage(db, glucoseMeter, device, fields.pageIndex, fields.pageSize));
     },
   }),
   defineOperation('getPressureList', {
@@ -92,7 +96,7 @@ export const biolandOperations: Operation[] = [
     ownDevice: 'deviceSequence',
     handler({ db, fields, device }) {
       const refused = kindRefusal(db, device.deviceId, pressureMeter.kind) ?? (fields.startTime > fields.endTime ? BAD_RANGE : undefined);
-      return refused ? fail(refused) : ok(readingsBetween(db, pressureMeter, device.deviceId, fields));
+      return refused ? fail(refused) : ok(readingsBetween(db, pressureMeter, device, fields));
     },
   }),
   defineOperation('getPressureWithPage', {
@@ -100,7 +104,7 @@ export const biolandOperations: Operation[] = [
     ownDevice: 'deviceSequence',
     handler({ db, fields, device }) {
       const refused = kindRefusal(db, device.deviceId, pressureMeter.kind) ?? pagingRefusal(fields);
-      return refused ? fail(refused) : ok(readingPage(db, pressureMeter, device.deviceId, fields.pageIndex, fields.pageSize));
+      return refused ? fail(refused) : ok(readingPage(db, pressureMeter, device, fields.pageIndex, fields.pageSize));
     },
   }),
 ];

@@ -1,6 +1,7 @@
 import type { BraceletReading, BraceletStatus } from '../../app/service-api/types/bracelet';
 import type { Db } from '../db/database';
 import { ok } from '../envelope';
+import type { OwnDevice } from './devices';
 import { defineOperation, type Operation } from './registry';
 
 function latestStatus(db: Db, deviceId: number): BraceletStatus | undefined {
@@ -9,13 +10,13 @@ function latestStatus(db: Db, deviceId: number): BraceletStatus | undefined {
     | undefined;
 }
 
-function latestReading(db: Db, deviceId: number): BraceletReading | undefined {
+function latestReading(db: Db, device: OwnDevice): BraceletReading | undefined {
   return db
     .prepare(
       `SELECT sdp, dbp, heart_rate, oxygen, create_time FROM bracelet_reading
-        WHERE device_id = ? ORDER BY create_time DESC, id DESC LIMIT 1`,
+        WHERE device_id = ? AND create_time >= ? ORDER BY create_time DESC, id DESC LIMIT 1`,
     )
-    .get(deviceId) as BraceletReading | undefined;
+    .get(device.deviceId, device.boundFrom) as BraceletReading | undefined;
 }
 
 export const braceletHealthOperations: Operation[] = [
@@ -31,7 +32,7 @@ export const braceletHealthOperations: Operation[] = [
     fields: { imei: 'text' },
     ownDevice: 'imei',
     handler({ db, device }) {
-      const reading = latestReading(db, device.deviceId);
+      const reading = latestReading(db, device);
       return ok(reading ? [reading] : '');
     },
   }),

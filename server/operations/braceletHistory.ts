@@ -5,6 +5,7 @@ import type { RecordPage } from '../../app/service-api/types/paging';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { watchSeed } from '../watch';
+import { readFrom, type OwnDevice } from './devices';
 import { defineOperation, type Operation } from './registry';
 
 export const MAX_PAGE_SIZE = 1000;
@@ -39,16 +40,19 @@ interface Range {
 // Both texts are "YYYY-MM-DD HH:mm:ss", so they compare as times do.
 const isOrdered = ({ beginTime, endTime }: Range) => beginTime <= endTime;
 
-function readingPage(db: Db, deviceId: number, pageIndex: number, pageSize: number): RecordPage<BraceletReading> {
+/** The range from the binding on; the day it began counts whole for the steps. */
+const ownPart = (device: OwnDevice, range: Range): Range => ({ ...range, beginTime: readFrom(device, range.beginTime) });
+
+function readingPage(db: Db, device: OwnDevice, pageIndex: number, pageSize: number): RecordPage<BraceletReading> {
   const offset = (pageIndex - 1) * pageSize;
   // A page that far out lies past any list a watch can hold.
   if (!Number.isSafeInteger(offset)) return { records: [] };
   const records = db
     .prepare(
       `SELECT sdp, dbp, heart_rate, oxygen, create_time FROM bracelet_reading
-        WHERE device_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+        WHERE device_id = ? AND create_time >= ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
     )
-    .all(deviceId, pageSize, offset) as BraceletReading[];
+    .all(device.deviceId, device.boundFrom, pageSize, offset) as BraceletReading[];
   return { records };
 }
 
@@ -117,7 +121,7 @@ export const braceletHistoryOperations: Operation[] = [
     handler({ db, fields, device }) {
       const refused = pagingRefusal(fields);
       if (refused) return fail(refused);
-      return ok(readingPage(db, device.deviceId, fields.pageIndex, fields.pageSize));
+      return ok(readingPage(db, device, fields.pageIndex, fields.pageSize));
     },
   }),
   defineOperation('countHeart', {
@@ -125,7 +129,7 @@ export const braceletHistoryOperations: Operation[] = [
     ownDevice: 'imei',
     handler({ db, fields, device }) {
       if (!isOrdered(fields)) return fail(BAD_RANGE);
-      return ok(stepTotal(db, device.deviceId, fields));
+      return ok(stepTotal(db, device.deviceId, ownPart(device, fields)));
     },
   }),
   defineOperation('MVIData', {
@@ -133,7 +137,7 @@ export const braceletHistoryOperations: Operation[] = [
     ownDevice: 'imei',
     handler({ db, fields, device }) {
       if (!isOrdered(fields)) return fail(BAD_RANGE);
-      const stats = rangeStats(db, device.deviceId, fields);
+      const stats = rangeStats(db, device.deviceId, ownPart(device, fields));
       return ok(stats ? [stats] : '');
     },
   }),
@@ -142,7 +146,7 @@ export const braceletHistoryOperations: Operation[] = [
     ownDevice: 'imei',
     handler({ db, fields, device }) {
       if (!isOrdered(fields)) return fail(BAD_RANGE);
-      return ok(listOrEmpty(dailyAverages(db, device.deviceId, fields)));
+      return ok(listOrEmpty(dailyAverages(db, device.deviceId, ownPart(device, fields))));
     },
   }),
   defineOperation('sumHeart', {
@@ -150,7 +154,7 @@ export const braceletHistoryOperations: Operation[] = [
     ownDevice: 'imei',
     handler({ db, fields, device }) {
       if (!isOrdered(fields)) return fail(BAD_RANGE);
-      return ok(listOrEmpty(dailySteps(db, device.deviceId, fields)));
+      return ok(listOrEmpty(dailySteps(db, device.deviceId, ownPart(device, fields))));
     },
   }),
 ];

@@ -16,9 +16,9 @@ export const braceletLocationOperations: Operation[] = [
       const latest = db
         .prepare(
           `SELECT lat AS Lat, lon AS Lon, create_time FROM bracelet_location
-            WHERE device_id = ? ORDER BY create_time DESC, id DESC LIMIT 1`,
+            WHERE device_id = ? AND create_time >= ? ORDER BY create_time DESC, id DESC LIMIT 1`,
         )
-        .get(device.deviceId) as DeviceLocation | undefined;
+        .get(device.deviceId, device.boundFrom) as DeviceLocation | undefined;
       return latest ? ok([latest]) : ok('', NO_POSITION);
     },
   }),

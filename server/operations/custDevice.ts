@@ -2,6 +2,7 @@ import type { CustomerDevice, DeviceType } from '../../app/service-api/types/dev
 import { deviceKindOfCode } from '../../app/service-api/deviceKinds';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
+import { zonedDateTime } from '../clock/zonedTime';
 import { isDictionaryCode } from './dictionary';
 import { NOT_YOUR_DEVICE } from './devices';
 import { defineOperation, type Operation } from './registry';
@@ -82,13 +83,15 @@ export const custDeviceOperations: Operation[] = [
         if (!device) return fail(UNKNOWN_SERIAL);
         // A customer's first watch becomes the current one; later ones wait to be chosen.
         const current = canBeCurrent(device.typeCode) && !hasCurrentWatch(db, customerId) ? 1 : 0;
+        const now = Date.now();
+        // The new owner reads what the device reports from now on, nothing of an owner before.
         const inserted = db
           .prepare(
-            `INSERT INTO customer_device (customer_id, device_id, name, head_img, tel, relation, is_current, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+            `INSERT INTO customer_device (customer_id, device_id, name, head_img, tel, relation, is_current, created_at, bound_from)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
              ON CONFLICT (device_id) DO NOTHING`,
           )
-          .run(customerId, device.id, fields.name, fields.headImg ?? '', fields.tel, relation, current, Date.now());
+          .run(customerId, device.id, fields.name, fields.headImg ?? '', fields.tel, relation, current, now, zonedDateTime(now));
         return inserted.changes === 0 ? fail(ALREADY_BOUND) : ok('', '绑定成功');
       })();
     },

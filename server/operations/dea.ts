@@ -6,6 +6,7 @@ import { DAY_MS } from '../watch';
 import { parseZonedDateTime } from '../clock/zonedTime';
 import { kindRefusal } from './bioland';
 import { BAD_RANGE } from './braceletHistory';
+import { readFrom } from './devices';
 import { defineOperation, type Operation } from './registry';
 
 export const REPORT_SPAN_MS = 7 * DAY_MS;
@@ -35,8 +36,9 @@ export const deaOperations: Operation[] = [
       const to = parseZonedDateTime(fields.endTime);
       if (from > to) return fail(BAD_RANGE);
       if (to - from >= REPORT_SPAN_MS) return fail(SPAN_TOO_LONG);
-      // nothing has been measured after now
-      const rows = sleepReportRows(mattressSeed(fields.deviceNos), from, Math.min(to, Date.now()));
+      // nothing has been measured after now, nor for this owner before they bound the mattress
+      const ownFrom = parseZonedDateTime(readFrom(device, fields.startTime));
+      const rows = sleepReportRows(mattressSeed(fields.deviceNos), ownFrom, Math.min(to, Date.now()));
       return ok(rows.length > 0 ? { gridobj: { datalist: rows } } : { gridobj: { message: NO_REPORT_ROWS } });
     },
   }),

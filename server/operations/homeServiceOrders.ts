@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope';
 import { zonedDateTime } from '../clock/zonedTime';
 import { customerCompany, goodsOf, NO_SUCH_GOODS, NO_SUCH_PROVIDER, providerOf, type GoodsRow } from './homeServiceCatalog';
 import { pagingRefusal } from './braceletHistory';
+import { BAD_REGION, isRegionOf, NO_ADDRESS } from './personalAddresses';
 import { visitFeeCents, yuan } from './homeServicePricing';
 import {
   AWAITING_EVALUATION,
@@ -152,6 +153,20 @@ function savedAddressId(db: Db, customerId: number, address: SentAddress): numbe
   return id ?? null;
 }
 
+/**
+ * The city code stored with the customer's address at this street address: of the one
+ * in the named city when there are several, else of the default or latest one.
+ */
+function savedCityId(db: Db, customerId: number, serverAddress: string, cityName: string): string | undefined {
+  return db
+    .prepare(
+      `SELECT city_id FROM customer_address WHERE customer_id = ? AND server_address = ?
+        ORDER BY city_name = ? DESC, is_default DESC, id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(customerId, serverAddress, cityName) as string | undefined;
+}
+
 export interface NewOrder {
   customerId: number;
   goods: GoodsRow;
@@ -239,16 +254,19 @@ export const homeServiceOrderOperations: Operation[] = [
     handler({ db, customerId, fields }) {
       const provider = providerOf(db, customerCompany(db, customerId), fields.providerId);
       if (!provider) return fail(NO_SUCH_PROVIDER);
-      return ok(yuan(visitFeeCents(provider, fields.city ?? '')));
+      // Priced by the region stored with the customer's address, not by the city name sent beside it.
+      const cityId = savedCityId(db, customerId, fields.address ?? '', fields.city ?? '');
+      return cityId === undefined ? fail(NO_ADDRESS) : ok(yuan(visitFeeCents(provider, cityId)));
     },
   }),
   defineOperation('saveServerOrder', {
     fields: { serverTime: 'datetime', serviceGoodsId: 'int', ...addressFields, remark: 'remark?' },
     handler({ db, customerId, fields }) {
+      if (!isRegionOf(fields.districtId, fields.provinceId, fields.cityId)) return fail(BAD_REGION);
       const goods = goodsOf(db, customerCompany(db, customerId), fields.serviceGoodsId);
       if (!goods) return fail(NO_SUCH_GOODS);
-      // Priced here from the goods and the address's city, whatever the app showed.
-      const feeCents = visitFeeCents(goods.provider, fields.cityName);
+      // Priced here from the goods and the address's city code, whatever the app showed.
+      const feeCents = visitFeeCents(goods.provider, fields.cityId);
       const orderId = insertOrder(db, {
         customerId,
         goods,

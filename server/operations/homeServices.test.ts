@@ -27,6 +27,7 @@ import {
   SHORT_BALANCE,
 } from './homeServiceOrders';
 import { OUT_OF_CITY_SURCHARGE_CENTS } from './homeServicePricing';
+import { BAD_REGION, NO_ADDRESS } from './personalAddresses';
 
 let server: TestServer;
 let a1: FixtureCustomer;
@@ -63,6 +64,7 @@ const hangzhou = {
   userName: '王建国', userTel: '13912345678', provinceId: '330000', provinceName: '浙江省', cityId: '330100', cityName: '杭州市',
   districtId: '330106', districtName: '西湖区', serverAddress: '文三路 478 号华星时代广场 3 幢 502 室',
 };
+const asSaved = ({ userName, userTel, ...region }: typeof hangzhou) => ({ name: userName, tel: userTel, ...region });
 const placeOrder = async (title: string, as = a1, extra: Record<string, string | number> = {}) =>
   (await dataOf<SavedOrder>('saveServerOrder', { serverTime: '2030-01-02 09:30:00', serviceGoodsId: await goodsId(title), ...hangzhou, remark: '', ...extra }, as))
     .payInfo.serverOrderId;
@@ -120,7 +122,7 @@ describe('the market', () => {
   it('shows one goods with its provider; another tenant cannot see it', async () => {
     const id = await goodsId('日常保洁 3 小时');
     const card = (await goodsList({ queryStr: '日常保洁 3 小时' }))[0];
-    expect(card).toMatchObject({ serviceGoodsPrice: 110, serviceFee: 10, img: '' });
+    expect(card).toMatchObject({ serviceGoodsPrice: 110, serviceFee: 10, img: 'static/service/type-housekeeping.svg' });
     expect(await dataOf<GoodsDetail>('getServiceGoodsById', { serviceGoodsId: id })).toMatchObject({
       title: '日常保洁 3 小时', price: 110, providerName: '安心家政服务中心', businessTime: '08:00-20:00', businessTel: '0571-86012345',
     });
@@ -156,11 +158,22 @@ describe('the market', () => {
 });
 
 describe('pricing', () => {
-  it('charges the visit fee in the provider’s city and a surcharge elsewhere', async () => {
+  const beijing = {
+    name: '王建国', tel: '13912345678', provinceName: '北京市', provinceId: '110000', cityName: '北京市', cityId: '110100',
+    districtName: '朝阳区', districtId: '110105', serverAddress: '建国路 88 号 SOHO 现代城 2 号楼', isDefault: 0,
+  };
+  const saveAddress = (as: FixtureCustomer, address: Record<string, string | number>) => dataOf('tbCustAddrtessUpdataAndSave', address, as);
+  const asOrdered = ({ name, tel, isDefault: _, ...region }: typeof beijing) => ({ userName: name, userTel: tel, ...region });
+
+  it('charges the visit fee by the region stored with the address, whatever city name is sent beside it', async () => {
     const providerId = await providerIdOf('日常保洁 3 小时');
-    expect(await dataOf('computeServerFee', { address: '文三路 1 号', city: '杭州市', providerId })).toBe(10);
-    expect(await dataOf('computeServerFee', { address: '南京路 1 号', city: '上海市', providerId })).toBe(10 + OUT_OF_CITY_SURCHARGE_CENTS / 100);
-    expect((await send('computeServerFee', { address: '', city: '杭州市', providerId }, b1)).retCode).toBe('FAIL');
+    await saveAddress(a2, beijing);
+    const fee = (address: string, city: string, as = a2) => send('computeServerFee', { address, city, providerId }, as);
+    expect(await fee(hangzhou.serverAddress, '上海市', a1)).toMatchObject({ retCode: 'SUCCESS', retData: 10 });
+    expect(await fee(beijing.serverAddress, '北京市')).toMatchObject({ retData: 10 + OUT_OF_CITY_SURCHARGE_CENTS / 100 });
+    expect(await fee(beijing.serverAddress, '杭州市')).toMatchObject({ retData: 10 + OUT_OF_CITY_SURCHARGE_CENTS / 100 });
+    expect(await fee('文三路 1 号', '杭州市')).toEqual({ retCode: 'FAIL', retMsg: NO_ADDRESS, retData: '' });
+    expect((await send('computeServerFee', { address: hangzhou.serverAddress, city: '杭州市', providerId }, b1)).retCode).toBe('FAIL');
   });
 
   it('prices an order itself, whatever amounts come with it, and keeps the address as it was', async () => {
@@ -174,7 +187,26 @@ describe('pricing', () => {
     expect(detail.orderSeqNo).toMatch(/^\d{16}$/);
     server.db.prepare("UPDATE customer_address SET server_address = '别处' WHERE customer_id = ?").run(a1.id);
     expect((await detailOf(orderId)).serverAddress).toBe(detail.serverAddress);
-    expect(await detailOf(await placeOrder('全屋深度保洁', a1, { cityName: '上海市' }))).toMatchObject({ price: 339, serviceFee: 40 });
+  });
+
+  it("prices an order by its city code, not the city name sent with it", async () => {
+    const fee = async (region: Record<string, string>) => (await detailOf(await placeOrder('全屋深度保洁', a1, region))).serviceFee;
+    expect(await fee({ ...asOrdered(beijing), cityName: '杭州市' })).toBe(40);
+    expect(await fee({ cityName: '上海市' })).toBe(10);
+  });
+
+  it.each([
+    ['a province code that is no code', { provinceId: 'x' }],
+    ['a city code of another province', { cityId: '310100' }],
+    ['a district code of another city', { districtId: '330206' }],
+    ['a district code that is no code', { districtId: '33010' }],
+  ])('refuses an order with %s, as an address save would, and stores nothing', async (_, region) => {
+    const orders = () => server.db.prepare('SELECT COUNT(*) FROM service_order').pluck().get();
+    const before = orders();
+    const fields = { serverTime: '2030-01-02 09:30:00', serviceGoodsId: await goodsId('全屋深度保洁'), ...hangzhou, remark: '', ...region };
+    expect(await send('saveServerOrder', fields, a1)).toEqual({ retCode: 'FAIL', retMsg: BAD_REGION, retData: '' });
+    expect(await send('tbCustAddrtessUpdataAndSave', { ...beijing, ...asSaved(hangzhou), ...region }, a1)).toMatchObject({ retMsg: BAD_REGION });
+    expect(orders()).toBe(before);
   });
 });
 

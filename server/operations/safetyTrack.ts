@@ -2,6 +2,7 @@
 import type { TrackPoint, WarningMessage } from '../../app/service-api/types/safety';
 import { fail, ok } from '../envelope';
 import { BAD_RANGE } from './braceletHistory';
+import { readFrom } from './devices';
 import { defineOperation, type Operation } from './registry';
 import { notAWatch } from './watchSettings';
 
@@ -17,9 +18,9 @@ export const safetyTrackOperations: Operation[] = [
       const warnings = db
         .prepare(
           `SELECT create_time AS createTime, warning_text AS warningText FROM watch_warning
-            WHERE device_id = ? ORDER BY create_time DESC, id DESC`,
+            WHERE device_id = ? AND create_time >= ? ORDER BY create_time DESC, id DESC`,
         )
-        .all(device.deviceId) as WarningMessage[];
+        .all(device.deviceId, device.boundFrom) as WarningMessage[];
       return ok(listOrEmpty(warnings));
     },
   }),
@@ -35,7 +36,7 @@ export const safetyTrackOperations: Operation[] = [
           `SELECT lon, lat FROM bracelet_location
             WHERE device_id = ? AND create_time BETWEEN ? AND ? ORDER BY create_time, id`,
         )
-        .all(device.deviceId, fields.beginTime, fields.endTime) as TrackPoint[];
+        .all(device.deviceId, readFrom(device, fields.beginTime), fields.endTime) as TrackPoint[];
       return ok(listOrEmpty(points));
     },
   }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { READING_INTERVAL_MS, readingAt } from './readings';
-import { distanceM, loopLengthM, positionAt, westLakeWalk } from './route';
+import { distanceM, home, loopLengthM, positionAt, walkedAt, westLakeWalk } from './route';
 import { batteryAt, pedometerAt } from './status';
 import { DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 import { parseZonedDateTime, zonedDateTime, zonedWallClock } from '../clock/zonedTime';
@@ -65,21 +65,34 @@ describe('status', () => {
 });
 
 describe('route', () => {
-  it('walks the West Lake loop at a walking pace, a new point every minute', () => {
-    const points = times(may1, 24 * 60, MINUTE_MS).map((t) => positionAt(seed, t));
+  it('stays at home at night and walks the West Lake loop at a walking pace one morning a day', () => {
+    for (const day of [may1, may1 + DAY_MS, may1 + 2 * DAY_MS]) {
+      const minutes = times(day, 24 * 60, MINUTE_MS);
+      const points = minutes.map((t) => positionAt(seed, t));
+      const moves = points.slice(1).map((p, i) => distanceM(points[i], p));
+      const walking = minutes.map((t) => walkedAt(seed, t) !== undefined);
+      // one stretch of walking, in the morning
+      const start = walking.indexOf(true);
+      const end = walking.lastIndexOf(true);
+      expect(walking.slice(start, end + 1).every(Boolean)).toBe(true);
+      expect(start / 60).toBeGreaterThanOrEqual(8);
+      expect(start / 60).toBeLessThan(9.5);
+      expect((end - start) / 60).toBeGreaterThan(2);
+      expect((end - start) / 60).toBeLessThan(3);
+      expect(mean(moves.slice(start, end))).toBeGreaterThan(55);
+      expect(Math.max(...moves)).toBeLessThan(80);
+      // before and after it, at home
+      for (const p of [...points.slice(0, start), ...points.slice(end + 1)]) expect(distanceM(home, p)).toBeLessThan(10);
+    }
     const lats = westLakeWalk.map((w) => w.lat);
     const lons = westLakeWalk.map((w) => w.lon);
-    for (const p of points) {
+    for (const t of times(may1 + 8 * HOUR_MS, 4 * 60, MINUTE_MS)) {
+      const p = positionAt(seed, t);
       expect(p.lat).toBeGreaterThan(Math.min(...lats) - 0.001);
       expect(p.lat).toBeLessThan(Math.max(...lats) + 0.001);
       expect(p.lon).toBeGreaterThan(Math.min(...lons) - 0.001);
       expect(p.lon).toBeLessThan(Math.max(...lons) + 0.001);
     }
-    const moves = points.slice(1).map((p, i) => distanceM(points[i], p));
-    // a sharp turn between two minutes shortens the straight step, but it always moves
-    expect(Math.min(...moves)).toBeGreaterThan(5);
-    expect(Math.max(...moves)).toBeLessThan(80);
-    expect(mean(moves)).toBeGreaterThan(55);
     expect(positionAt(seed, may1)).toEqual(positionAt(seed, may1));
     expect(positionAt(seed, may1)).not.toEqual(positionAt(seed + 1, may1));
   });

@@ -7,7 +7,7 @@ export { READING_INTERVAL_MS, readingAt, type WatchReading } from './readings';
 export { batteryAt, daySteps, pedometerAt, statusAt, type WatchStatus } from './status';
 export { fenceLeaveText, fencesLeft, type Fence } from './fences';
 export { startMeasurements, type MeasurementOptions, type Measurements, type StoredReading } from './measurement';
-export { distanceM, loopLengthM, pointAlongLoop, positionAt, westLakeWalk, type RoutePosition, type Waypoint } from './route';
+export { distanceM, home, loopLengthM, pointAlongLoop, positionAt, walkedAt, westLakeWalk, type RoutePosition, type Waypoint } from './route';
 export {
   POSITION_HISTORY_MS,
   POSITION_HISTORY_STEP_MS,

@@ -1,5 +1,6 @@
 import { unitNoise } from './random';
-import { HOUR_MS, MINUTE_MS } from './time';
+import { startOfZonedDay } from '../clock/zonedTime';
+import { DAY_MS, HOUR_MS, MINUTE_MS } from './time';
 
 export interface Waypoint {
   name: string;
@@ -8,7 +9,7 @@ export interface Waypoint {
   lon: number;
 }
 
-/** A walk around West Lake in Hangzhou; the last point leads back to the first. */
+/** A walk around West Lake in Hangzhou; the last point leads back to the first. The wearer lives at the second. */
 export const westLakeWalk: readonly Waypoint[] = [
   { name: '湖滨公园', lat: 30.2565, lon: 120.162 },
   { name: '北山街', lat: 30.2603, lon: 120.1562 },
@@ -26,6 +27,9 @@ export const westLakeWalk: readonly Waypoint[] = [
   { name: '柳浪闻莺', lat: 30.2425, lon: 120.1598 },
   { name: '涌金门', lat: 30.249, lon: 120.1615 },
 ];
+
+/** Where the wearer lives: the walk starts and ends here. */
+export const home: Waypoint = westLakeWalk[1];
 
 export interface RoutePosition {
   lat: number;
@@ -68,10 +72,23 @@ export function pointAlongLoop(distance: number): RoutePosition {
 
 const round6 = (deg: number) => Math.round(deg * 1e6) / 1e6;
 
-/** Where the wearer is at a moment: walking the loop at 4 km/h, each watch starting elsewhere on it. */
+const homeAlongLoopM = legs[0].length;
+// The wearer sets out between 08:00 and 09:30, a time of each day's own, and is back about three hours later.
+const EARLIEST_DEPARTURE_MS = 8 * HOUR_MS;
+const DEPARTURE_SPREAD_MS = 1.5 * HOUR_MS;
+
+/** How far along the day's walk the wearer is at a moment, or undefined while at home. */
+export function walkedAt(seed: number, at: number): number | undefined {
+  const day = startOfZonedDay(at);
+  const departure = day + EARLIEST_DEPARTURE_MS + unitNoise(seed, Math.round(day / DAY_MS), 30) * DEPARTURE_SPREAD_MS;
+  const walked = (at - departure) * WALKING_M_PER_MS;
+  return walked >= 0 && walked < loopLengthM ? walked : undefined;
+}
+
+/** Where the wearer is at a moment: at home, but for the morning's walk around the lake at 4 km/h. */
 export function positionAt(seed: number, at: number): RoutePosition {
-  const start = unitNoise(seed, 30) * loopLengthM;
-  const point = pointAlongLoop(start + at * WALKING_M_PER_MS);
+  const walked = walkedAt(seed, at);
+  const point = walked === undefined ? home : pointAlongLoop(homeAlongLoopM + walked);
   const minute = Math.floor(at / MINUTE_MS);
   return {
     lat: round6(point.lat + SCATTER_DEG * (2 * unitNoise(seed, minute, 31) - 1)),

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
-import type { Fields } from '@/platform';
+import { useContentFill, type Fields } from '@/platform';
 import type { RecordPage } from '@/service-api/types/paging';
 
 export type { RecordPage };
@@ -63,6 +63,15 @@ export function usePagedList<Row = unknown>(options: PagedListOptions): PagedLis
   const { operation, pageSize, pagingFirst = false, hideFooterOnShortPage = true } = options;
   const kind = options.kind ?? `paged-list-${++anonymousKinds}`;
   const owner = {};
+  let loading = 0;
+  /** Rows of the last page answered; none before the first answer. */
+  let lastPageRows: number | undefined;
+  // A list that has not reached its end takes its next page while its rows leave the view
+  // unfilled. An empty or a short page is the end, so the automatic loads stop there; a load
+  // on its way will draw rows of its own first.
+  const fill = useContentFill(
+    () => loading === 0 && lastPageRows !== undefined && lastPageRows > pageSize - 3,
+  );
 
   function requestFields(): Fields {
     const own = typeof options.fields === 'function' ? options.fields() : (options.fields ?? {});
@@ -70,9 +79,10 @@ export function usePagedList<Row = unknown>(options: PagedListOptions): PagedLis
     return pagingFirst ? { ...paging, ...own } : { ...own, ...paging };
   }
 
-  function takeAnswer(answer: { retData?: unknown } | undefined) {
+  /** Takes the rows of an answer; false when it held none to take. */
+  function takeAnswer(answer: { retData?: unknown } | undefined): boolean {
     const records = recordsOf(answer) as Row[] | undefined;
-    if (!records) return;
+    if (!records) return false;
     if (hideFooterOnShortPage && records.length <= pageSize - 3) list.footerShown = false;
     list.rows.push(...records);
     list.footerState = 'more';
@@ -81,11 +91,21 @@ export function usePagedList<Row = unknown>(options: PagedListOptions): PagedLis
       list.footerShown = true;
       list.footerState = 'noMore';
     }
+    lastPageRows = records.length;
+    return true;
   }
 
   function load(): Promise<void> {
-    // A failed transfer has already been reported by the transport; the list stays as it was.
-    return operation(requestFields()).then(takeAnswer, () => undefined);
+    loading += 1;
+    return operation(requestFields()).then(
+      (answer) => {
+        loading -= 1;
+        if (takeAnswer(answer)) fill.drawn();
+      },
+      // A failed transfer has already been reported by the transport; the list stays as it was,
+      // and only the user's next bottom event tries again.
+      () => void (loading -= 1),
+    );
   }
 
   function reload(): Promise<void> {

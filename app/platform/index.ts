@@ -16,6 +16,7 @@ export {
   onHide,
   onUnload,
   onReachBottom,
+  useContentFill,
   onNavigationBarButtonTap,
   onPullDownRefresh,
   stopPullDownRefresh,

@@ -1,3 +1,4 @@
+import { chooserOpened } from '../router/pageChooser';
 import type { ChooseImageOptions, ChosenImage } from '../services';
 
 const compressedLongSide = 1280;
@@ -53,9 +54,15 @@ export function pickImages(options: ChooseImageOptions): Promise<ChosenImage[]> 
   input.style.display = 'none';
   const compress = options.sizeType.length === 1 && options.sizeType[0] === 'compressed';
 
+  // The chooser hides the app while it is open; that hide and the show after it are the page's own.
+  const closed = chooserOpened();
   return new Promise<ChosenImage[]>((resolve, reject) => {
-    input.addEventListener('cancel', () => resolve([]));
+    input.addEventListener('cancel', () => {
+      closed();
+      resolve([]);
+    });
     input.addEventListener('change', () => {
+      closed();
       const files = Array.from(input.files ?? []).slice(0, options.count);
       Promise.all(files.map((file) => toChosenImage(file, compress))).then(resolve, reject);
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachToBrowser, urlOfAddress, type AppHandlers } from './browser';
+import { chooserOpened } from './pageChooser';
 import { createFixture } from './routerFixture';
 
 let fixture: ReturnType<typeof createFixture>;
@@ -113,6 +114,39 @@ describe('the app going to the background', () => {
     expect(handlers.onHide).toHaveBeenCalledOnce();
     setVisibility('visible');
     expect(handlers.onShow).toHaveBeenCalledOnce();
+    expect(take()).toEqual(['a:hide', 'a:show']);
+  });
+
+  it.each([
+    ['answers after the app shows again', ['hidden', 'visible', 'answer']],
+    ['answers before the app shows again', ['hidden', 'answer', 'visible']],
+    ['never answers', ['hidden', 'visible']],
+  ] as const)('gives no hide or show for a chooser the page opened that %s, and does for the next trip', async (_, steps) => {
+    const { router, take } = await startAtAddress('');
+    await router.navigateTo('/pages/a/a');
+    take();
+    const answered = chooserOpened();
+    for (const step of steps) {
+      if (step === 'answer') answered();
+      else setVisibility(step);
+    }
+    expect(take()).toEqual([]);
+    expect(handlers.onHide).not.toHaveBeenCalled();
+    expect(handlers.onShow).not.toHaveBeenCalled();
+
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(take()).toEqual(['a:hide', 'a:show']);
+    expect(handlers.onShow).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a trip to the background alone after a chooser that answered without hiding the app', async () => {
+    const { router, take } = await startAtAddress('');
+    await router.navigateTo('/pages/a/a');
+    take();
+    chooserOpened()();
+    setVisibility('hidden');
+    setVisibility('visible');
     expect(take()).toEqual(['a:hide', 'a:show']);
   });
 });

@@ -2,6 +2,7 @@
 // back button goes back one page, the app's visibility gives hide and show,
 // the document title is the top page's and the splash goes once a page stands.
 import type { Router } from './createRouter';
+import { isChooserVisibility } from './pageChooser';
 import { addressHash, urlFromHash } from './url';
 
 export interface AppHandlers {
@@ -79,6 +80,7 @@ export function attachToBrowser(router: Router, appHandlers: () => AppHandlers, 
   }
 
   function onVisibilityChange() {
+    if (isChooserVisibility(document.visibilityState)) return;
     const handlers = appHandlers();
     if (document.visibilityState === 'hidden') {
       handlers.onHide?.();

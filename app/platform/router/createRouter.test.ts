@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { REPEAT_TAP_WINDOW } from './createRouter';
 import { createFixture, type FixtureOptions } from './routerFixture';
 import { pageUrl } from './url';
 
@@ -116,6 +117,46 @@ describe('opening pages', () => {
     expect(router.top()?.queryText).toBe(
       'name=Tom%20%26%20Jerry&expr=a%3Db&pct=100%25&cn=%E5%BC%A0%E4%B8%89%20%E6%9D%8E%E5%9B%9B',
     );
+  });
+});
+
+describe('one tap, one navigation', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['navigateTo', 'redirectTo'] as const)(
+    '%s to the same address while the first is on its way, or just after it arrived, opens one page',
+    async (method) => {
+      vi.useFakeTimers();
+      const { router, take, routesOnStack } = await startAt();
+      await router.navigateTo('/pages/a/c');
+      take();
+      const first = router[method]('/pages/a/a?id=1');
+      const second = router[method]('/pages/a/a?id=1');
+      await Promise.all([first, second]);
+      await vi.advanceTimersByTimeAsync(REPEAT_TAP_WINDOW - 1);
+      await router[method]('/pages/a/a?id=1');
+      expect(routesOnStack().filter((route) => route === '/pages/a/a')).toHaveLength(1);
+      expect(take().filter((event) => event === 'a:load')).toHaveLength(1);
+
+      // A later tap is a tap of its own: the route may stand twice.
+      await vi.advanceTimersByTimeAsync(1);
+      await router[method]('/pages/a/a?id=1');
+      expect(take().filter((event) => event === 'a:load')).toHaveLength(1);
+    },
+  );
+
+  it('opens the page again after another navigation, for another address, and after a failed try', async () => {
+    vi.useFakeTimers();
+    const { router, routesOnStack } = await startAt(undefined, { failToLoad: ['/pages/a/c'] });
+    await router.navigateTo('/pages/a/a');
+    await router.navigateBack();
+    await router.navigateTo('/pages/a/a');
+    await router.navigateTo('/pages/a/a?n=2');
+    expect(routesOnStack()).toEqual(['/pages/index/index', '/pages/a/a', '/pages/a/a']);
+
+    await router.navigateTo('/pages/a/c');
+    await router.navigateTo('/pages/a/c');
+    expect(fixture.logs.filter((line) => line.includes('page /pages/a/c failed to load'))).toHaveLength(2);
   });
 });
 

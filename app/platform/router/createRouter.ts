@@ -83,6 +83,14 @@ export const DEFAULT_WINDOW_STYLE: WindowStyle = {
   pageBackground: '#FFFFFF',
 };
 
+/**
+ * How long after a page has arrived a second call to open the same address still counts as
+ * the same tap. The second tap of a double tap comes 100 to 300 ms after the first, and a page
+ * whose code is already loaded can stand before it lands, so the guard outlasts the arrival.
+ * A later call is a tap of its own and opens the page again.
+ */
+export const REPEAT_TAP_WINDOW = 400;
+
 function componentOf(module: unknown): Component {
   const loaded = module as { default?: Component };
   return (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : module) as Component;
@@ -97,6 +105,8 @@ export function createRouter(options: RouterOptions): Router {
   let lastId = 0;
   let queue: Promise<void> = Promise.resolve();
   let refreshing: PageInstance | undefined;
+  /** The last page opened forward, while a repeat of the call still counts as the same tap. */
+  let lastOpened: { key: string; run: Promise<void>; arrivedAt?: number } | undefined;
 
   const top = () => stack[stack.length - 1];
   const isTab = (path: string) => rows.get(path)?.isTabBar === true;
@@ -169,6 +179,31 @@ export function createRouter(options: RouterOptions): Router {
     return resolveUrl(url, top()?.route);
   }
 
+  /** Opens a page forward, unless the same call is still on its way or has only just arrived. */
+  function openOnce(method: 'navigateTo' | 'redirectTo', target: PageAddress, step: () => Promise<boolean>): Promise<void> {
+    const key = `${method} ${target.path}?${target.queryText}`;
+    const last = lastOpened;
+    if (last && last.key === key) {
+      if (last.arrivedAt === undefined) return last.run;
+      if (Date.now() - last.arrivedAt < REPEAT_TAP_WINDOW) return Promise.resolve();
+    }
+    const entry: NonNullable<typeof lastOpened> = { key, run: Promise.resolve() };
+    lastOpened = entry;
+    entry.run = enqueue(async () => {
+      const changed = await step();
+      if (changed) entry.arrivedAt = Date.now();
+      else if (lastOpened === entry) lastOpened = undefined;
+      return changed;
+    });
+    return entry.run;
+  }
+
+  /** Any other navigation ends the guard: a call to open the same page after it is a tap of its own. */
+  function otherNavigation(step: () => Promise<boolean>): Promise<void> {
+    lastOpened = undefined;
+    return enqueue(step);
+  }
+
   async function restartOn(target: PageAddress, action: string): Promise<boolean> {
     const instance = await instantiate(target, action);
     if (!instance) return false;
@@ -191,7 +226,7 @@ export function createRouter(options: RouterOptions): Router {
 
     navigateTo(url) {
       const target = address(url);
-      return enqueue(async () => {
+      return openOnce('navigateTo', target, async () => {
         if (isTab(target.path)) {
           log(`navigateTo: ${target.path} is a tab page; switch tabs to reach it`);
           return false;
@@ -209,7 +244,7 @@ export function createRouter(options: RouterOptions): Router {
 
     redirectTo(url) {
       const target = address(url);
-      return enqueue(async () => {
+      return openOnce('redirectTo', target, async () => {
         if (isTab(target.path)) {
           log(`redirectTo: ${target.path} is a tab page; switch tabs to reach it`);
           return false;
@@ -226,7 +261,7 @@ export function createRouter(options: RouterOptions): Router {
     },
 
     navigateBack(delta = 1) {
-      return enqueue(async () => {
+      return otherNavigation(async () => {
         const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
         if (count < 1) return false;
         close(stack.slice(-count).reverse());
@@ -238,7 +273,7 @@ export function createRouter(options: RouterOptions): Router {
 
     switchTab(url) {
       const target = address(url);
-      return enqueue(async () => {
+      return otherNavigation(async () => {
         if (!isTab(target.path)) {
           log(`switchTab: ${target.path} is not a tab page`);
           return false;
@@ -265,12 +300,12 @@ export function createRouter(options: RouterOptions): Router {
 
     reLaunch(url) {
       const target = address(url);
-      return enqueue(() => restartOn(target, 'reLaunch'));
+      return otherNavigation(() => restartOn(target, 'reLaunch'));
     },
 
     launch(url) {
       const target = url === undefined ? undefined : resolveUrl(url);
-      return enqueue(async () => {
+      return otherNavigation(async () => {
         if (target && (await restartOn(target, 'launch'))) return true;
         return restartOn(resolveUrl(options.entryPage), 'launch');
       });

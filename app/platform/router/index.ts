@@ -23,6 +23,7 @@ export {
   onHide,
   onUnload,
   onReachBottom,
+  useContentFill,
   onNavigationBarButtonTap,
   onPullDownRefresh,
 } from './lifecycle';

@@ -1,5 +1,5 @@
 // The page events as composables, called from a page's setup.
-import { getCurrentInstance, inject } from 'vue';
+import { getCurrentInstance, inject, onScopeDispose } from 'vue';
 import { PAGE_CONTEXT, type PageEvent, type PageHookMap } from './pageContext';
 
 function register<E extends PageEvent>(event: E, hook: PageHookMap[E]): void {
@@ -20,3 +20,20 @@ export const onReachBottom = (hook: PageHookMap['reachBottom']) => register('rea
 export const onNavigationBarButtonTap = (hook: PageHookMap['navigationBarButtonTap']) =>
   register('navigationBarButtonTap', hook);
 export const onPullDownRefresh = (hook: PageHookMap['pullDownRefresh']) => register('pullDownRefresh', hook);
+
+/**
+ * A list whose rows do not fill the view can never be scrolled to its end, so the page
+ * counts as having reached the bottom whenever the view is left unfilled while `wantsMore()`
+ * holds: after `drawn()` (call it when rows were added), when the view changes size and when
+ * the page shows again. Outside a page (a loader tested on its own) this does nothing.
+ */
+export function useContentFill(wantsMore: () => boolean): { drawn(): void } {
+  const context = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null;
+  if (!context) return { drawn: () => {} };
+  context.wantsMore.push(wantsMore);
+  onScopeDispose(() => {
+    const at = context.wantsMore.indexOf(wantsMore);
+    if (at >= 0) context.wantsMore.splice(at, 1);
+  });
+  return { drawn: () => context.checkFill() };
+}

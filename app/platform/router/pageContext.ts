@@ -24,6 +24,10 @@ export type PageEvent = keyof PageHookMap;
 
 export interface PageContext {
   readonly hooks: { [E in PageEvent]: Array<PageHookMap[E]> };
+  /** Lists on the page that want their next rows while the content leaves the view unfilled. */
+  readonly wantsMore: Array<() => boolean>;
+  /** Set by the view that shows the page: once drawn, gives reach-bottom when the content does not fill it. */
+  checkFill: () => void;
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page context');
@@ -40,6 +44,8 @@ export function createPageContext(): PageContext {
       navigationBarButtonTap: [],
       pullDownRefresh: [],
     },
+    wantsMore: [],
+    checkFill: () => {},
   };
 }
 

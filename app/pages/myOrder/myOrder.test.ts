@@ -125,6 +125,8 @@ describe('order list: rows', () => {
     ['pay', 'order-支付', 0, { method: 'navigateTo', path: '/pages/confirm/confirm' }],
     ['evaluate', 'order-评价', 1, { method: 'navigateTo', url: '../evaluate/evaluate?serverOrderId=2', path: '/pages/evaluate/evaluate' }],
     ['detail', 'order-open', 0, { method: 'navigateTo', url: '/pages/orderDetail/orderDetail?serverOrderId=1' }],
+    ['detail from the status', 'order-status', 0, { method: 'navigateTo', url: '/pages/orderDetail/orderDetail?serverOrderId=1' }],
+    ['detail from the price', 'order-price', 1, { method: 'navigateTo', url: '/pages/orderDetail/orderDetail?serverOrderId=2' }],
   ])('%s: a tap opens the right page', async (_case, target, row, navigation) => {
     serve({ '': [order(1, 2), order(2, 8)] });
     const page = await open();

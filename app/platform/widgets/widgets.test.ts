@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import StarRating from './StarRating.vue';
 import SwipePager from './SwipePager.vue';
@@ -53,6 +53,28 @@ describe('SwipePager', () => {
     await pager.trigger('pointermove', { clientX: 110, clientY: 200, pointerId: 1 });
     await pager.trigger('pointerup', { clientX: 300, clientY: 200, pointerId: 1 });
     expect(wrapper.emitted('change')).toHaveLength(1);
+  });
+
+  it('the click that ends a sideways drag does not reach the pane; a tap, and a click coming later, do', async () => {
+    vi.useFakeTimers();
+    const taps = vi.fn();
+    const wrapper = mount(SwipePager, {
+      props: { current: 0, count: 2 },
+      slots: { pane: '<button type="button" data-test="inside">行</button>' },
+      attachTo: document.body,
+    });
+    const inside = wrapper.get('[data-test="pane-0"] [data-test="inside"]');
+    inside.element.addEventListener('click', taps);
+    await swipe(wrapper, 300, 260);
+    await inside.trigger('click');
+    expect(taps).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    await inside.trigger('click');
+    await swipe(wrapper, 300, 296);
+    await inside.trigger('click');
+    expect(taps).toHaveBeenCalledTimes(2);
+    wrapper.unmount();
+    vi.useRealTimers();
   });
 });
 

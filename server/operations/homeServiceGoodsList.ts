@@ -24,12 +24,7 @@ export interface GoodsFilter {
 }
 
 // The keyword finds goods by their title, their item, their type or their provider.
-// It is joined after the table that leads the read (CROSS JOIN keeps SQLite's planner to that order).
-const MATCHING = `
-  CROSS JOIN service_provider p ON p.id = g.provider_id
-  JOIN service_item i ON i.id = g.item_id
-  JOIN service_type t ON t.id = i.type_id
- WHERE p.company_id = @companyId
+const MATCHING = `p.company_id = @companyId
    AND (@typeId IS NULL OR t.id = @typeId)
    AND (@itemId IS NULL OR i.id = @itemId)
    AND (@providerId IS NULL OR p.id = @providerId)
@@ -37,14 +32,26 @@ const MATCHING = `
         OR instr(lower(g.title), lower(@keyword)) > 0 OR instr(lower(i.name), lower(@keyword)) > 0
         OR instr(lower(t.name), lower(@keyword)) > 0 OR instr(lower(p.name), lower(@keyword)) > 0)`;
 
+const OF_ITEM = 'JOIN service_item i ON i.id = g.item_id JOIN service_type t ON t.id = i.type_id';
+
+// Each read names the table that leads it; CROSS JOIN keeps SQLite's planner to that order.
+
+// The tenant's goods through its providers, in no order; a limit of -1 is none.
+const ANYWHERE = `SELECT g.id, g.lng, g.lat
+  FROM service_provider p CROSS JOIN service_goods g ON g.provider_id = p.id ${OF_ITEM}
+ WHERE ${MATCHING} LIMIT @limit`;
+
 // In the order of the catalogue's ids, stopping at the page.
-const IN_CATALOGUE_ORDER = `SELECT g.id FROM service_goods g ${MATCHING} ORDER BY g.id LIMIT @limit OFFSET @offset`;
+const IN_CATALOGUE_ORDER = `SELECT g.id
+  FROM service_goods g CROSS JOIN service_provider p ON p.id = g.provider_id ${OF_ITEM}
+ WHERE ${MATCHING} ORDER BY g.id LIMIT @limit OFFSET @offset`;
 
-const IN_BOX = `
-SELECT g.id, g.lng, g.lat FROM service_goods_place r CROSS JOIN service_goods g ON g.id = r.id ${MATCHING}
-   AND r.max_lng >= @west AND r.min_lng <= @east AND r.max_lat >= @south AND r.min_lat <= @north`;
-
-const EVERYWHERE = `SELECT g.id, g.lng, g.lat FROM service_goods g ${MATCHING}`;
+// The goods whose place lies in the box.
+const IN_BOX = `SELECT g.id, g.lng, g.lat
+  FROM service_goods_place r CROSS JOIN service_goods g ON g.id = r.id
+  CROSS JOIN service_provider p ON p.id = g.provider_id ${OF_ITEM}
+ WHERE r.max_lng >= @west AND r.min_lng <= @east AND r.max_lat >= @south AND r.min_lat <= @north
+   AND ${MATCHING}`;
 
 // Whether any goods at all, of whichever tenant, lies outside the box: when none does,
 // the box holds every goods the filter can match. Each arm is one R*Tree search.
@@ -116,9 +123,13 @@ const byDistance = (a: Measured, b: Measured) => a.metres - b.metres || a.id - b
 function nearest(db: Db, filter: GoodsFilter, position: Position, count: number): Measured[] {
   const measure = (rows: Located[]): Measured[] =>
     rows.map((row) => ({ id: row.id, metres: distanceM({ lat: position.lat, lon: position.lng }, { lat: row.lat, lon: row.lng }) }));
+  const anywhere = (limit: number) => db.prepare(ANYWHERE).all({ ...filter, limit }) as Located[];
+  // A catalogue that holds no more than the page needs is read whole at once.
+  const few = anywhere(count + 1);
+  if (few.length <= count) return measure(few).sort(byDistance);
   for (let radiusM = FIRST_RADIUS_M; ; radiusM *= 4) {
     const box = boxAround(position, radiusM);
-    if (!box) return measure(db.prepare(EVERYWHERE).all(filter) as Located[]).sort(byDistance).slice(0, count);
+    if (!box) return measure(anywhere(-1)).sort(byDistance).slice(0, count);
     const found = measure(db.prepare(IN_BOX).all({ ...filter, ...box }) as Located[]);
     const within = found.filter((goods) => goods.metres <= radiusM);
     if (within.length >= count) return within.sort(byDistance).slice(0, count);

@@ -1,5 +1,6 @@
 // For tests: the query plans of the statements a piece of code prepares, to show that
 // a read goes through an index rather than over a whole table.
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
 
 export interface QueryPlan {
@@ -20,9 +21,10 @@ export function queryPlans(db: Db, run: () => unknown): QueryPlan[] {
   }
   return [...texts].map((sql) => {
     const named = Object.fromEntries([...sql.matchAll(/@(\w+)/g)].map(([, name]) => [name, null]));
-    const positional = (sql.match(/\?/g) ?? []).map(() => null);
-    const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`);
-    const rows = (Object.keys(named).length > 0 ? explain.all(named, ...positional) : explain.all(...positional)) as { detail: string }[];
+    const positional: unknown[] = (sql.match(/\?/g) ?? []).map(() => null);
+    const parameters = Object.keys(named).length > 0 ? [named, ...positional] : positional;
+    const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`) as Statement<unknown[]>;
+    const rows = explain.all(...parameters) as { detail: string }[];
     return { sql, lines: rows.map((row) => row.detail) };
   });
 }

@@ -1,7 +1,7 @@
 // Right sign-ins of the demo customer while 50 connections send password resets with a
 // wrong SMS code: the share of sign-ins served, and what the flood was answered.
 // Prints; asserts nothing.
-import { COMPANY_ID, FORM, form, load, row, SECONDS, startService, type LoadRequest } from './service';
+import { COMPANY_ID, FORM, form, load, row, SECONDS, startService, type LoadRequest } from './serviceHarness';
 
 const FLOOD_CONNECTIONS = 50;
 const SIGN_IN_CONNECTIONS = 4;

@@ -37,7 +37,11 @@ function cachePreparedStatements(db: Db): void {
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // Reads map the file rather than copy its pages: a wide track seeks into thousands of them.
+    db.pragma('mmap_size = 1073741824');
+  }
   db.pragma('foreign_keys = ON');
   cachePreparedStatements(db);
   return db;

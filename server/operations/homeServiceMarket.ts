@@ -1,44 +1,31 @@
 // The market of home services: types, goods near the phone, one goods, one provider
 // and the evaluations of a goods or a provider.
-import type { Evaluation, GoodsCard, GoodsDetail, ProviderProfile } from '../../app/service-api/types/homeServices';
+import type { Evaluation, GoodsDetail, ProviderProfile } from '../../app/service-api/types/homeServices';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { Db } from '../db/database';
 import { fail, ok } from '../envelope';
 import { maskPhone } from '../sms/sender';
-import { distanceM } from '../watch';
 import { zonedDateTime } from '../clock/zonedTime';
 import { pagingRefusal, type Paging } from './braceletHistory';
 import { fieldRefusal } from './fieldLabels';
 import {
   customerCompany,
   goodsOf,
-  levelOf,
   NO_SUCH_GOODS,
   NO_SUCH_PROVIDER,
   providerOf,
   providerTypes,
   tenantTypes,
 } from './homeServiceCatalog';
+import { goodsPage, type GoodsFilter, type Position } from './homeServiceGoodsList';
 import { yuan } from './homeServicePricing';
 import { defineOperation, type Operation } from './registry';
 
 export const BAD_POSITION = '位置不正确';
 export const NO_EVALUATION_SUBJECT = fieldRefusal('missing', 'serviceGoodsId');
 
-
-/** The rows of one page; a page that far out is empty. */
-function pageOf<Row>(rows: Row[], { pageIndex, pageSize }: Paging): Row[] {
-  const offset = (pageIndex - 1) * pageSize;
-  return Number.isSafeInteger(offset) ? rows.slice(offset, offset + pageSize) : [];
-}
-
 function isSentEmpty(query: unknown, name: string): boolean {
   return typeof query === 'object' && query !== null && (query as Record<string, unknown>)[name] === '';
-}
-
-interface Position {
-  lng: number;
-  lat: number;
 }
 
 /** The position sent, undefined when it was left out (the phone never stored one), or a refusal. */
@@ -46,69 +33,6 @@ function positionOf(lng: number | undefined, lat: number | undefined): Position 
   if (lng === undefined || lat === undefined) return undefined;
   if (Math.abs(lng) > 180 || Math.abs(lat) > 90) return BAD_POSITION;
   return { lng, lat };
-}
-
-interface GoodsFilter {
-  companyId: string;
-  typeId: number | null;
-  itemId: number | null;
-  providerId: number | null;
-  keyword: string | null;
-}
-
-interface CandidateRow {
-  id: number;
-  img: string;
-  title: string;
-  level: number;
-  priceCents: number;
-  visitFeeCents: number;
-  lng: number;
-  lat: number;
-}
-
-// The keyword finds goods by their title, their item, their type or their provider.
-function matchingGoods(db: Db, filter: GoodsFilter): CandidateRow[] {
-  return db
-    .prepare(
-      `SELECT g.id, g.img, g.title, ${levelOf('e.goods_id = g.id')} AS level, g.price_cents AS priceCents,
-              p.visit_fee_cents AS visitFeeCents, g.lng, g.lat
-         FROM service_goods g
-         JOIN service_provider p ON p.id = g.provider_id
-         JOIN service_item i ON i.id = g.item_id
-         JOIN service_type t ON t.id = i.type_id
-        WHERE p.company_id = @companyId
-          AND (@typeId IS NULL OR t.id = @typeId)
-          AND (@itemId IS NULL OR i.id = @itemId)
-          AND (@providerId IS NULL OR p.id = @providerId)
-          AND (@keyword IS NULL
-               OR instr(lower(g.title), lower(@keyword)) > 0 OR instr(lower(i.name), lower(@keyword)) > 0
-               OR instr(lower(t.name), lower(@keyword)) > 0 OR instr(lower(p.name), lower(@keyword)) > 0)
-        ORDER BY g.id`,
-    )
-    .all(filter) as CandidateRow[];
-}
-
-function goodsCard(row: CandidateRow, distanceKm: number | ''): GoodsCard {
-  return {
-    serviceGoodsId: row.id,
-    img: row.img,
-    serviceGoodsTitle: row.title,
-    serverLevel: row.level,
-    serviceGoodsPrice: yuan(row.priceCents),
-    serviceFee: yuan(row.visitFeeCents),
-    distance: distanceKm,
-  };
-}
-
-/** The matching goods nearest first (in catalogue order without a position), one page of them. */
-function goodsPage(db: Db, filter: GoodsFilter, position: Position | undefined, paging: Paging): RecordPage<GoodsCard> {
-  const rows = matchingGoods(db, filter);
-  if (!position) return { records: pageOf(rows, paging).map((row) => goodsCard(row, '')) };
-  const measured = rows
-    .map((row) => ({ row, metres: distanceM({ lat: position.lat, lon: position.lng }, { lat: row.lat, lon: row.lng }) }))
-    .sort((a, b) => a.metres - b.metres || a.row.id - b.row.id);
-  return { records: pageOf(measured, paging).map(({ row, metres }) => goodsCard(row, Math.round(metres / 10) / 100)) };
 }
 
 interface EvaluationRow {

@@ -1,9 +1,10 @@
 // What the watch has reported: its warnings and its positions over a time range.
-import type { TrackPoint, WarningMessage } from '../../app/service-api/types/safety';
+import type { WarningMessage } from '../../app/service-api/types/safety';
 import { fail, ok } from '../envelope';
 import { BAD_RANGE } from './braceletHistory';
 import { readFrom } from './devices';
 import { defineOperation, type Operation } from './registry';
+import { trackPositions } from './trackPositions';
 import { notAWatch } from './watchSettings';
 
 const listOrEmpty = <Row>(rows: Row[]): Row[] | '' => (rows.length > 0 ? rows : '');
@@ -31,13 +32,7 @@ export const safetyTrackOperations: Operation[] = [
       // Both texts are "YYYY-MM-DD HH:mm:ss", so they compare as the times do.
       const refused = notAWatch(db, device) ?? (fields.beginTime > fields.endTime ? BAD_RANGE : undefined);
       if (refused) return fail(refused);
-      const points = db
-        .prepare(
-          `SELECT lon, lat FROM bracelet_location
-            WHERE device_id = ? AND create_time BETWEEN ? AND ? ORDER BY create_time, id`,
-        )
-        .all(device.deviceId, readFrom(device, fields.beginTime), fields.endTime) as TrackPoint[];
-      return ok(listOrEmpty(points));
+      return ok(listOrEmpty(trackPositions(db, device.deviceId, readFrom(device, fields.beginTime), fields.endTime)));
     },
   }),
 ];

@@ -6,7 +6,7 @@ export const NOT_YOUR_DEVICE = '设备不存在或未绑定';
 export interface OwnDevice {
   deviceId: number;
   bindingId: number;
-  /** When the binding began, a local time text; '' reads everything the device reported. */
+  /** When the binding began, a time text of the service's zone; '' reads everything the device reported. */
   boundFrom: string;
 }
 

@@ -31,7 +31,7 @@ export function pedometerAt(seed: number, at: number): number {
   return steps + Math.floor((stepsInSlot(seed, current) * (at - current)) / STEP_SLOT_MS);
 }
 
-/** The full count of the local day that holds `at`: what the pedometer shows just before midnight. */
+/** The full count of the service's day that holds `at`: what the pedometer shows just before midnight. */
 export function daySteps(seed: number, at: number): number {
   let steps = 0;
   const end = startOfNextZonedDay(at);

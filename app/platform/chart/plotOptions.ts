@@ -1,5 +1,5 @@
 // A plot's uPlot options. Label i sits at i on the horizontal scale; one axis draws the
-// grid lines and ticks at the bands' edges, another writes the labels, between the labels and at
+// grid lines at the bands' edges, another writes the labels, between the labels and at
 // both ends. uPlot draws the axes, grid, lines, areas and points; what it does not draw
 // (legend, value labels, scroll bar) is painted after it by the draw hook given.
 import uPlot from 'uplot';
@@ -9,7 +9,6 @@ import { plotted, type PlotSpec } from './plotTypes';
 
 const AXIS_COLOUR = '#6E7079';
 const LABEL_GAP = 8;
-const TICK = 5;
 
 /** The colour at the given opacity; colours that are not #rgb or #rrggbb are kept whole. */
 export function withOpacity(color: string, opacity: number): string {
@@ -60,7 +59,7 @@ export function plotOptions(
     font,
     stroke: AXIS_COLOUR,
     gap: LABEL_GAP,
-    size: spec.fontSize + LABEL_GAP + TICK,
+    size: spec.fontSize + LABEL_GAP + 2,
     grid: { show: false },
     ticks: { show: false },
     border: { show: true, stroke: AXIS_COLOUR, width: 1, dash: [] },
@@ -69,12 +68,12 @@ export function plotOptions(
   };
   const gridAxis: uPlot.Axis = {
     scale: 'x',
-    show: spec.labelGrid !== undefined || spec.labelAxis,
+    show: spec.labelGrid !== undefined,
     side: 2,
     size: 0,
     font,
     grid: spec.labelGrid ? { show: true, stroke: spec.labelGrid.color, width: 1, dash: [...spec.labelGrid.dash] } : { show: false },
-    ticks: { show: spec.labelAxis, stroke: AXIS_COLOUR, width: 1, size: TICK },
+    ticks: { show: false },
     splits: (_u, _i, lo, hi) => stepsWithin(lo, hi, -0.5, 1).filter((b) => b >= -0.5 && b <= spec.labels.length - 0.5),
     values: (_u, splits) => splits.map(() => ''),
   };
@@ -89,7 +88,14 @@ export function plotOptions(
       const widest = Math.max(0, ...(values ?? []).map((v) => u.ctx.measureText(String(v ?? '')).width));
       return Math.ceil(widest / uPlot.pxRatio) + LABEL_GAP + 2;
     },
-    grid: { show: true, stroke: spec.valueAxis.grid.color, width: 1, dash: [...spec.valueAxis.grid.dash] },
+    grid: {
+      show: true,
+      stroke: spec.valueAxis.grid.color,
+      width: 1,
+      dash: [...spec.valueAxis.grid.dash],
+      // The labels' axis line lies along the bottom: a grid line there would be drawn over it.
+      filter: (_u, splits) => splits.map((v) => (spec.labelAxis && v === min ? null : v)),
+    },
     ticks: { show: false },
     ...(fixed && interval !== undefined ? { splits: () => stepsWithin(min, max, min, interval) } : {}),
     values: (_u, splits) => splits.map((v) => spec.valueAxis.format(v)),
@@ -106,7 +112,6 @@ export function plotOptions(
       x: { time: false, range: () => scaleRange(view()) },
       y: fixed ? { range: [min, max] } : {},
     },
-    // The grid axis is the inner one, so its ticks meet the plot's edge.
     axes: [gridAxis, labelAxis, valueAxis],
     series: [
       {},

@@ -11,7 +11,8 @@ export function tipLines(labels: readonly string[], series: readonly PlotSeries[
 
 const TIP_STYLE =
   'position:absolute;z-index:1;pointer-events:none;white-space:nowrap;box-sizing:border-box;' +
-  'background:rgba(50,50,50,0.8);color:#fff;border-radius:4px;padding:5px 8px;line-height:1.4;';
+  'background:#fff;color:#666;border:1px solid #ccc;border-radius:4px;padding:5px 8px;line-height:1.4;' +
+  'box-shadow:1px 2px 10px rgba(0,0,0,0.2);';
 /** The tip's distance from the finger. */
 const OFFSET = 10;
 

@@ -37,6 +37,20 @@ describe('createVantFeedback', () => {
     expect(await visibleToasts()).toEqual([{ text: '请求超时,请检查网络', icon: '' }]);
   });
 
+  it('shows toasts and the loading indicator as statuses, not as dialogs to move into', async () => {
+    const feedback = createVantFeedback();
+    feedback.showLoading({ title: '' });
+    feedback.toast({ title: '暂未绑定设备' });
+    await visibleToasts();
+    const toasts = [...document.querySelectorAll<HTMLElement>('.van-toast')];
+    expect(toasts).toHaveLength(2);
+    for (const toast of toasts) {
+      expect(toast.getAttribute('role')).toBe('status');
+      expect(toast.getAttribute('aria-live')).toBe('polite');
+      expect(toast.hasAttribute('tabindex')).toBe(false);
+    }
+  });
+
   it('shows an icon only when asked, and replaces the previous toast', async () => {
     const feedback = createVantFeedback();
     feedback.toast({ title: '暂未绑定设备' });

@@ -1,5 +1,5 @@
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
-import type { ToastType, ToastWrapperInstance } from 'vant/es/toast';
+import type { ToastOptions as VantToastOptions, ToastType, ToastWrapperInstance } from 'vant/es/toast';
 import { showConfirmDialog, showDialog } from 'vant/es/dialog';
 import type { DialogOptions } from 'vant/es/dialog';
 import { loadIconFont } from './vantStyles';
@@ -11,6 +11,10 @@ const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   error: 'fail',
   loading: 'loading',
 };
+
+// Vant draws a toast on its popup, a focusable dialog; a toast is a status read out where it
+// shows, not a place to move into. Options Vant does not know reach the popup's element.
+const statusRole = { role: 'status', 'aria-live': 'polite', tabindex: undefined } as Partial<VantToastOptions>;
 
 // Options left out keep Vant's defaults: an undefined value would override them.
 function dialogOptions(options: ModalOptions): DialogOptions {
@@ -37,6 +41,7 @@ export function createVantFeedback(): Feedback {
       if (icon && icon !== 'none' && icon !== 'loading') loadIconFont();
       toast?.close();
       toast = showToast({
+        ...statusRole,
         type: toastTypes[icon ?? 'none'],
         message: title,
         ...(duration === undefined ? {} : { duration }),
@@ -44,7 +49,7 @@ export function createVantFeedback(): Feedback {
     },
     showLoading({ title, mask }) {
       loading?.close();
-      loading = showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 });
+      loading = showLoadingToast({ ...statusRole, message: title ?? '', forbidClick: mask ?? false, duration: 0 });
     },
     hideLoading() {
       loading?.close();

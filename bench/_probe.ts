@@ -1,0 +1,13 @@
+import { gzipSync } from 'node:zlib';
+import { launchBrowser, startService, phoneScreen } from '../e2e/harness';
+const service = await startService();
+const browser = await launchBrowser();
+const context = await browser.newContext(phoneScreen);
+const page = await context.newPage();
+const list: Promise<string>[] = [];
+page.on('response', (r) => { const u = r.url(); if (/\.(js|css)$/.test(u)) list.push(r.body().then((b) => `${String(gzipSync(b).length).padStart(7)} ${String(b.length).padStart(7)} ${u.split('/').pop()}`)); });
+await page.goto(`${service.url}/#/pages/login/login`);
+await page.waitForFunction(() => !document.getElementById('splash') && document.querySelector('.sv-page'));
+await page.waitForTimeout(500);
+console.log((await Promise.all(list)).join('\n'));
+await browser.close(); await service.stop();

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import type { ServiceOrderRow } from '@/service-api/types/homeServices';
 import orderItem from './orderItem.vue';
 
-const row = {
+const row: Partial<ServiceOrderRow> = {
   id: 7,
-  serverOrderId: 'S7',
+  serverOrderId: 70,
   serviceGoodsName: '上门护理',
   createTime: '2026-12-30 09:15:00',
-  orderSeqNo: 'NO20261230001',
-  status: 3,
+  orderSeqNo: '2026123000000001',
+  status: 8,
   statusName: '待评价',
   price: 120,
 };
@@ -22,6 +23,6 @@ describe('orderItem', () => {
     const open = wrapper.get('[data-test="order-open"]');
     expect(open.attributes('role')).toBe('button');
     const name = accessibleName(open.element).replace(/\s+/g, ' ');
-    for (const text of ['上门护理', '2026-12-30 09:15:00', '订单号：NO20261230001']) expect(name).toContain(text);
+    for (const text of ['上门护理', '2026-12-30 09:15:00', '订单号：2026123000000001']) expect(name).toContain(text);
   });
 });

@@ -9,8 +9,7 @@ import {
   showUpdateDialogInBrowser,
 } from './device/browserDevice';
 import { browserLocation } from './device/geolocation';
-import { pickImages } from './device/imagePicker';
-import { createVantFeedback } from './feedback/vantFeedback';
+import { lazyFeedback } from './feedback/lazyFeedback';
 import { fetchHttpClient } from './network/fetchHttpClient';
 import { fetchUploader } from './network/fetchUploader';
 import type { PlatformServices } from './services';
@@ -22,11 +21,15 @@ export function browserServices(): PlatformServices {
     upload: fetchUploader,
     storage: browserLocalStore(),
     sharedStorage: browserSharedStore(),
-    feedback: createVantFeedback(),
+    feedback: lazyFeedback(
+      () => import('./feedback/vantFeedback').then((vant) => vant.createVantFeedback()),
+      (text) => window.alert(text),
+    ),
     location: browserLocation,
     dial: dialInBrowser,
     scan: scanInBrowser,
-    chooseImage: pickImages,
+    // Fetched with the first pick: the file dialog still opens within the tap's activation.
+    chooseImage: (options) => import('./device/imagePicker').then((picker) => picker.pickImages(options)),
     openNavigationApp: openNavigationAppInBrowser,
     showUpdateDialog: showUpdateDialogInBrowser,
     openAddress: openAddressInBrowser,

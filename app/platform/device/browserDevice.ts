@@ -1,7 +1,6 @@
+// The camera scanner, the navigation-app launcher and the update dialog are fetched when first
+// used: the first page shows none of them.
 import type { NavigationTarget, UpdateInfo, WindowInfo } from '../services';
-import { launchNavigationApp } from './navigationApp';
-import { scanWithCamera } from './scanner';
-import { openUpdateDialog } from './updateDialog';
 
 /** The app renders inside a phone frame no wider than this. */
 export const phoneFrameWidth = 540;
@@ -23,13 +22,13 @@ export function openAddressInBrowser(url: string): void {
 }
 
 export function scanInBrowser(): Promise<string> {
-  return scanWithCamera();
+  return import('./scanner').then((scanner) => scanner.scanWithCamera());
 }
 
 export function openNavigationAppInBrowser(target: NavigationTarget): Promise<void> {
-  return launchNavigationApp(target);
+  return import('./navigationApp').then((launcher) => launcher.launchNavigationApp(target));
 }
 
 export function showUpdateDialogInBrowser(info: UpdateInfo): void {
-  void openUpdateDialog(info);
+  void import('./updateDialog').then((dialog) => dialog.openUpdateDialog(info));
 }

@@ -16,6 +16,8 @@ import type { PlatformServices } from './services';
 import { browserLocalStore, browserSharedStore } from './storage/browserStores';
 
 export function browserServices(): PlatformServices {
+  // Read while the document is still bare, before the first page has been drawn.
+  browserWindowInfo();
   return {
     http: fetchHttpClient,
     upload: fetchUploader,

@@ -5,12 +5,22 @@ import type { NavigationTarget, UpdateInfo, WindowInfo } from '../services';
 /** The app renders inside a phone frame no wider than this. */
 export const phoneFrameWidth = 540;
 
+let knownWindow: WindowInfo | undefined;
+
+/**
+ * The window's size, read once and again after each resize: reading it lays the whole
+ * document out, which would hold up a page that asks for it as it loads.
+ */
 export function browserWindowInfo(): WindowInfo {
-  return {
-    windowWidth: Math.min(window.innerWidth, phoneFrameWidth),
-    windowHeight: window.innerHeight,
-    pixelRatio: window.devicePixelRatio || 1,
-  };
+  if (!knownWindow) {
+    knownWindow = {
+      windowWidth: Math.min(window.innerWidth, phoneFrameWidth),
+      windowHeight: window.innerHeight,
+      pixelRatio: window.devicePixelRatio || 1,
+    };
+    window.addEventListener('resize', () => (knownWindow = undefined), { once: true });
+  }
+  return knownWindow;
 }
 
 export function dialInBrowser(number: string): void {

@@ -10,8 +10,9 @@ export interface LocationOptions {
  * converter is fetched with the first conversion (the first page asks for no position).
  */
 export async function getLocation({ type }: LocationOptions): Promise<GeoPoint> {
-  const [point, gcoord] = await Promise.all([services().location(), type === 'gcj02' ? import('gcoord').then((m) => m.default) : undefined]);
-  if (!gcoord) return point;
+  const point = await services().location();
+  if (type !== 'gcj02') return point;
+  const { default: gcoord } = await import('gcoord');
   const [longitude, latitude] = gcoord.transform([point.longitude, point.latitude], gcoord.WGS84, gcoord.GCJ02);
   return { latitude, longitude };
 }

@@ -61,6 +61,23 @@ describe('createVantFeedback', () => {
     expect(await visibleToasts()).toEqual([{ text: '保存成功', icon: 'success' }]);
   });
 
+  it('keeps the one indicator when it is asked again alike, replaces it when asked otherwise, and hides it at the first hide', async () => {
+    const feedback = createVantFeedback();
+    feedback.showLoading({ title: '', mask: false });
+    await visibleToasts();
+    const first = document.querySelector('.van-toast--loading');
+    feedback.showLoading({ title: '', mask: false });
+    expect(await visibleToasts()).toEqual([{ text: '', icon: 'spinner' }]);
+    expect(document.querySelector('.van-toast--loading')).toBe(first);
+
+    feedback.showLoading({ title: '加载中...', mask: false });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await visibleToasts()).toEqual([{ text: '加载中...', icon: 'spinner' }]);
+    feedback.hideLoading();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await visibleToasts()).toEqual([]);
+  });
+
   it('keeps a toast for the duration given', async () => {
     const feedback = createVantFeedback();
     feedback.toast({ title: '修改成功', duration: 5000 });

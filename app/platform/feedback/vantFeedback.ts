@@ -35,6 +35,7 @@ export function createVantFeedback(): Feedback {
   allowMultipleToast(true);
   let toast: ToastWrapperInstance | undefined;
   let loading: ToastWrapperInstance | undefined;
+  let shownLoading: { message: string; forbidClick: boolean } | undefined;
 
   return {
     toast({ title, icon, duration }) {
@@ -48,12 +49,18 @@ export function createVantFeedback(): Feedback {
       });
     },
     showLoading({ title, mask }) {
+      const message = title ?? '';
+      const forbidClick = mask ?? false;
+      // Side-by-side reads share the one indicator: the same one asked again stays as it is.
+      if (loading && shownLoading?.message === message && shownLoading.forbidClick === forbidClick) return;
       loading?.close();
-      loading = showLoadingToast({ ...statusRole, message: title ?? '', forbidClick: mask ?? false, duration: 0 });
+      loading = showLoadingToast({ ...statusRole, message, forbidClick, duration: 0 });
+      shownLoading = { message, forbidClick };
     },
     hideLoading() {
       loading?.close();
       loading = undefined;
+      shownLoading = undefined;
     },
     modal(options): Promise<ModalResult> {
       const open = options.showCancel === false ? showDialog : showConfirmDialog;

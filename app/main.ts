@@ -1,8 +1,5 @@
 import { createApp } from 'vue';
 import App from './App.vue';
-// Vant's base styles (its colours and the body's font) stand from the first page on; the
-// styles of its toasts and dialogs come with them.
-import 'vant/es/style/base.css';
 import { setDefaultServices } from '@/platform/services';
 import { browserServices } from '@/platform/browser';
 import { request } from '@/global-request';

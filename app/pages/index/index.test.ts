@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { FakeAnswer, FakeHandler, TestPlatformOptions } from '@/platform/testing';
 import type { MountedPage } from '@/platform/router/testing';
@@ -85,6 +85,10 @@ beforeEach(() => {
 });
 
 describe('Home tab: the show sequence', () => {
+  // The page fetches the coordinate converter with its first position: loaded once here, it
+  // arrives within the page's own steps.
+  beforeAll(() => import('gcoord'));
+
   it('checks for an update, then reloads the customer, then sends both watch reads before either answers', async () => {
     platform();
     answers({ status: deferred().handler, health: deferred().handler });
@@ -112,6 +116,8 @@ describe('Home tab: the show sequence', () => {
     answers();
     const written = vi.spyOn(harness.tp.storage, 'setItem');
     await open();
+    // The converter to GCJ-02 comes with the first position.
+    await vi.waitFor(() => expect(getStorageSync('latitude')).not.toBe(''));
     expect(written.mock.calls.map(([key]) => key).filter((key) => key === 'longitude' || key === 'latitude')).toEqual([
       'longitude',
       'latitude',

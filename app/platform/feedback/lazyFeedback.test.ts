@@ -43,6 +43,19 @@ describe('lazyFeedback', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches its module ahead when asked to prepare, once, and then shows at once', async () => {
+    const log: string[] = [];
+    const { load, loads } = heldLoad();
+    const feedback = lazyFeedback(load, () => {});
+    feedback.prepare();
+    feedback.prepare();
+    expect(load).toHaveBeenCalledTimes(1);
+    loads[0].resolve(recordingFeedback(log));
+    await Promise.resolve();
+    feedback.toast({ title: '保存成功' });
+    expect(log).toEqual(['toast 保存成功']);
+  });
+
   it('does not fetch its module to hide an indicator that was never shown', () => {
     const { load } = heldLoad();
     lazyFeedback(load, () => {}).hideLoading();

@@ -10,7 +10,7 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true };
  * given apart. When the module cannot be fetched, the calls waiting for it are dropped (a
  * dialog among them answers as cancelled) and the next call tries again.
  */
-export function lazyFeedback(load: () => Promise<Feedback>, alert: (text: string) => void): Feedback {
+export function lazyFeedback(load: () => Promise<Feedback>, alert: (text: string) => void): Feedback & { prepare(): void } {
   let ready: Feedback | undefined;
   let loading = false;
   let waiting: Array<{ run(feedback: Feedback): void; drop(): void }> = [];
@@ -59,5 +59,7 @@ export function lazyFeedback(load: () => Promise<Feedback>, alert: (text: string
         ),
       ),
     alert,
+    /** Fetches the module ahead of its first use. */
+    prepare: fetchFeedback,
   };
 }

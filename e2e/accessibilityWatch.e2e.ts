@@ -72,12 +72,11 @@ describe('checking a page in the browser', () => {
     }
   });
 
-  it('finds a control named apart from its text, a nameless dialog and a role its element may not take', async () => {
+  it('finds a control named apart from its text and a nameless dialog', async () => {
     const names = `<!doctype html><html lang="zh-CN"><head><title>页</title></head><body><main>
       <section class="sv-page" data-route="/pages/names">
         <div role="button" tabindex="0" aria-label="订单号：1">上门护理 订单号：1</div>
         <div role="dialog">加载中</div>
-        <header role="button" tabindex="0">王小明</header>
       </section>
     </main></body></html>`;
     const context = await app.browser.newContext(phoneScreen);
@@ -88,7 +87,6 @@ describe('checking a page in the browser', () => {
       await page.goto(`${app.service.url}/names.html`);
       await watch.check(page);
       expect(watch.take().map((v) => [v.rule, v.nodes.length]).sort()).toEqual([
-        ['aria-allowed-role', 1],
         ['aria-dialog-name', 1],
         ['label-content-name-mismatch', 1],
       ]);

@@ -88,6 +88,20 @@ describe('createVantFeedback', () => {
   });
 
   it.each([
+    ['its title', { title: '提示', content: '是否删除智能围栏' }, '提示'],
+    ['its message, without a title', { content: '是否解除绑定' }, '是否解除绑定'],
+  ])('names a dialog by %s', async (_case, options, name) => {
+    const answer = createVantFeedback().modal(options);
+    await nextTick();
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].pop()!;
+    expect(dialog.getAttribute('role')).toBe('dialog');
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await answer;
+  });
+
+  it.each([
     ['confirm', { confirm: true, cancel: false }],
     ['cancel', { confirm: false, cancel: true }],
   ])('answers a dialog closed by its %s button', async (button, answer) => {

@@ -2,6 +2,7 @@ import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
 import type { ToastOptions as VantToastOptions, ToastType, ToastWrapperInstance } from 'vant/es/toast';
 import { showConfirmDialog, showDialog } from 'vant/es/dialog';
 import type { DialogOptions } from 'vant/es/dialog';
+import { dialogName } from './dialogName';
 import { loadIconFont } from './vantStyles';
 import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '../services';
 
@@ -26,7 +27,7 @@ function dialogOptions(options: ModalOptions): DialogOptions {
     confirmButtonColor: options.confirmColor,
     cancelButtonColor: options.cancelColor,
   };
-  return Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined));
+  return { ...Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)), ...dialogName(options.title, options.content) };
 }
 
 /** Toasts, the loading indicator and dialogs on Vant's function calls. */

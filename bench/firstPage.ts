@@ -2,7 +2,7 @@
 // loads (gzip) and how long it takes to its first painted frame under 4x CPU throttling;
 // and what each embedded web page loads. Prints; asserts nothing.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
 import { startBarePage } from './barePage';
 import { benchPhone, kib, median, ratio, throttledPage } from './phone';
@@ -18,12 +18,15 @@ interface Sizes {
 /** Gzip bytes of the scripts and style sheets the page loads until `ready` returns. */
 async function loadedSizes(page: Page, load: () => Promise<unknown>): Promise<Sizes> {
   const bodies: Array<Promise<{ kind: keyof Sizes; bytes: number }>> = [];
-  page.on('response', (response) => {
+  const taken = (response: Response) => {
     const url = response.url();
     const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
     if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
-  });
+  };
+  page.on('response', taken);
   await load();
+  // What the page fetches afterwards (the toasts' module, once it is idle) is not counted.
+  page.off('response', taken);
   const sizes = { js: 0, css: 0 };
   for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
   return sizes;

@@ -13,6 +13,8 @@ const webPages = ['guiji', 'track', 'rail'];
 interface Sizes {
   js: number;
   css: number;
+  /** How many scripts and style sheets. */
+  files: number;
 }
 
 /** Gzip bytes of the scripts and style sheets the page loads until `ready` returns. */
@@ -27,7 +29,7 @@ async function loadedSizes(page: Page, load: () => Promise<unknown>): Promise<Si
   await load();
   // What the page fetches afterwards (the toasts' module, once it is idle) is not counted.
   page.off('response', taken);
-  const sizes = { js: 0, css: 0 };
+  const sizes = { js: 0, css: 0, files: bodies.length };
   for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
   return sizes;
 }
@@ -60,16 +62,12 @@ interface FirstPage {
 async function firstVisit(browser: Browser, url: string, selector: string): Promise<FirstPage> {
   const phone = await throttledPage(browser, firstFrameWith(selector));
   let ms = 0;
-  let files = 0;
-  phone.page.on('response', (response) => {
-    if (/\.(js|css)(\?|$)/.test(response.url())) files += 1;
-  });
   const sizes = await loadedSizes(phone.page, async () => {
     await phone.page.goto(url);
     ms = await phone.milestone('shown');
   });
   await phone.close();
-  return { ms, sizes, files };
+  return { ms, sizes, files: sizes.files };
 }
 
 const firstPageRow = (label: string, login: string, bare: string, times: string) =>

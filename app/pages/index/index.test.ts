@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { FakeAnswer, FakeHandler, TestPlatformOptions } from '@/platform/testing';
 import type { MountedPage } from '@/platform/router/testing';
@@ -47,6 +47,14 @@ function deferred() {
 }
 
 const harness = usePageTest();
+
+/** Lets the converter to GCJ-02, fetched with a position, arrive and the position be stored. */
+async function settleConverter() {
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+// Before each test's platform goes (hooks after a test run last registered first).
+afterEach(settleConverter);
 let page: MountedPage | undefined;
 
 function platform(options: TestPlatformOptions = {}) {
@@ -85,10 +93,6 @@ beforeEach(() => {
 });
 
 describe('Home tab: the show sequence', () => {
-  // The page fetches the coordinate converter with its first position: loaded once here, it
-  // arrives within the page's own steps.
-  beforeAll(() => import('gcoord'));
-
   it('checks for an update, then reloads the customer, then sends both watch reads before either answers', async () => {
     platform();
     answers({ status: deferred().handler, health: deferred().handler });
@@ -117,7 +121,7 @@ describe('Home tab: the show sequence', () => {
     const written = vi.spyOn(harness.tp.storage, 'setItem');
     await open();
     // The converter to GCJ-02 comes with the first position.
-    await vi.waitFor(() => expect(getStorageSync('latitude')).not.toBe(''));
+    await settleConverter();
     expect(written.mock.calls.map(([key]) => key).filter((key) => key === 'longitude' || key === 'latitude')).toEqual([
       'longitude',
       'latitude',

@@ -24,7 +24,8 @@ export default defineConfig({
   base: './',
   envDir: '..',
   publicDir: false,
-  plugins: [vue(), precompress()],
+  // Every component is written with setup: Vue's Options API is left out of its runtime.
+  plugins: [vue({ features: { optionsAPI: false } }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
   build: {
     outDir: '../dist',

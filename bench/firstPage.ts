@@ -1,9 +1,11 @@
-// Figures of the first page: what it loads (gzip) and how long it takes to render
-// under 4x CPU throttling; and what each embedded web page loads. Prints; asserts nothing.
+// Figures of the first page beside a bare Vue and Vant page (bench/barePage): what each
+// loads (gzip) and how long it takes to its first painted frame under 4x CPU throttling;
+// and what each embedded web page loads. Prints; asserts nothing.
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
-import { benchPhone, median } from './phone';
+import { startBarePage } from './barePage';
+import { benchPhone, kib, median, ratio, throttledPage } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const webPages = ['guiji', 'track', 'rail'];
@@ -11,18 +13,23 @@ const webPages = ['guiji', 'track', 'rail'];
 interface Sizes {
   js: number;
   css: number;
+  /** How many scripts and style sheets. */
+  files: number;
 }
 
 /** Gzip bytes of the scripts and style sheets the page loads until `ready` returns. */
 async function loadedSizes(page: Page, load: () => Promise<unknown>): Promise<Sizes> {
   const bodies: Array<Promise<{ kind: keyof Sizes; bytes: number }>> = [];
-  page.on('response', (response) => {
+  const taken = (response: Response) => {
     const url = response.url();
     const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
     if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
-  });
+  };
+  page.on('response', taken);
   await load();
-  const sizes = { js: 0, css: 0 };
+  // What the page fetches afterwards (the toasts' module, once it is idle) is not counted.
+  page.off('response', taken);
+  const sizes = { js: 0, css: 0, files: bodies.length };
   for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
   return sizes;
 }
@@ -34,31 +41,62 @@ async function demoToken(base: string, tel: string, password: string): Promise<s
   return answer.retData.token;
 }
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** Marks the first painted frame after the page shows `selector` (ms from the start of its navigation). */
+const firstFrameWith = (selector: string) => `
+  const times = (window.benchTimes = {});
+  new MutationObserver((_, observer) => {
+    if (document.getElementById('splash') || !document.querySelector(${JSON.stringify(selector)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (times.shown = performance.now())));
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+interface FirstPage {
+  ms: number;
+  sizes: Sizes;
+  files: number;
+}
+
+/** A throttled phone's first visit to the address, until it shows `selector`. */
+async function firstVisit(browser: Browser, url: string, selector: string): Promise<FirstPage> {
+  const phone = await throttledPage(browser, firstFrameWith(selector));
+  let ms = 0;
+  const sizes = await loadedSizes(phone.page, async () => {
+    await phone.page.goto(url);
+    ms = await phone.milestone('shown');
+  });
+  await phone.close();
+  return { ms, sizes, files: sizes.files };
+}
+
+const firstPageRow = (label: string, login: string, bare: string, times: string) =>
+  `  ${label.padEnd(28)}${login.padStart(12)}${bare.padStart(12)}${times.padStart(9)}`;
 
 async function main() {
   const service = await startService();
+  const bare = await startBarePage();
   const browser = await launchBrowser();
   try {
-    const times: number[] = [];
-    let sizes: Sizes = { js: 0, css: 0 };
+    const logins: FirstPage[] = [];
+    const bares: FirstPage[] = [];
+    // Taken in turns, so that a busy spell of the machine falls on both alike.
     for (let i = 0; i < runs; i++) {
-      const context = await benchPhone(browser);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const start = Date.now();
-      sizes = await loadedSizes(page, async () => {
-        await page.goto(`${service.url}/#/pages/login/login`);
-        await page.waitForFunction(() => !document.getElementById('splash') && document.querySelector('.sv-page'));
-        times.push(Date.now() - start);
-      });
-      await context.close();
+      logins.push(await firstVisit(browser, `${service.url}/#/pages/login/login`, '.sv-page[data-route="/pages/login/login"]'));
+      bares.push(await firstVisit(browser, bare.url, '[data-test="tile"]'));
     }
-    console.log('first page (login), 4x CPU throttling');
-    console.log(`  JavaScript loaded, gzip: ${kib(sizes.js)}`);
-    console.log(`  CSS loaded, gzip:        ${kib(sizes.css)}`);
-    console.log(`  navigation to first rendered page: median ${median(times)} ms over ${runs} runs (${times.join(', ')})`);
+    const ms = (list: FirstPage[]) => Math.round(median(list.map((run) => run.ms)));
+    const login = logins[logins.length - 1];
+    const base = bares[bares.length - 1];
+    const total = (sizes: Sizes) => sizes.js + sizes.css;
+    console.log(`first page (login) beside a bare Vue and Vant page, 4x CPU throttling, median of ${runs} runs`);
+    console.log(firstPageRow('', 'login', 'bare page', 'ratio'));
+    console.log(firstPageRow('navigation to first frame', `${ms(logins)} ms`, `${ms(bares)} ms`, ratio(ms(logins), ms(bares))));
+    console.log(firstPageRow('JavaScript and CSS, gzip', kib(total(login.sizes)), kib(total(base.sizes)), ratio(total(login.sizes), total(base.sizes))));
+    console.log(firstPageRow('  of which JavaScript', kib(login.sizes.js), kib(base.sizes.js), ratio(login.sizes.js, base.sizes.js)));
+    console.log(firstPageRow('  of which CSS', kib(login.sizes.css), kib(base.sizes.css), ratio(login.sizes.css, base.sizes.css)));
+    console.log(firstPageRow('files', String(login.files), String(base.files), ''));
+    console.log(`  login runs: ${logins.map((run) => Math.round(run.ms)).join(', ')} ms; bare page runs: ${bares.map((run) => Math.round(run.ms)).join(', ')} ms`);
 
     console.log('embedded web pages, each on its own: what it loads until its map is drawn (gzip)');
     const token = await demoToken(service.url, service.demoTel, service.demoPassword);
@@ -76,6 +114,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await bare.stop();
     await service.stop();
   }
 }

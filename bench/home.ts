@@ -43,7 +43,8 @@ async function throttledPage(browser: Browser, store?: Record<string, string | n
   phone.page.on('response', (response) => {
     const url = response.url();
     const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
+    // A body still on its way when the page closes counts nothing (it came after the figures).
+    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length }), () => ({ kind, bytes: 0 })));
   });
   const loaded = async (): Promise<Sizes> => {
     const sizes: Sizes = { js: 0, css: 0 };

@@ -40,3 +40,31 @@ export async function throttledPage(browser: Browser, milestones: string, store?
   };
   return { page, milestone, close: () => context.close() };
 }
+
+/**
+ * The script text of a page that records, in window.benchTimes, when each element of `taps`
+ * is clicked and the first painted frame after each selector of `marks` shows (on a page
+ * without the splash), so that Playwright's polling does not add to the times.
+ */
+export function tapsAndMarksWatch(taps: Record<string, string>, marks: Record<string, string>): string {
+  return `
+  const times = (window.benchTimes = {});
+  const pending = new Set();
+  const afterPaint = (name) => {
+    pending.add(name);
+    requestAnimationFrame(() => setTimeout(() => (times[name] = performance.now())));
+  };
+  const taps = ${JSON.stringify(taps)};
+  const marks = ${JSON.stringify(marks)};
+  document.addEventListener('click', (event) => {
+    for (const [name, selector] of Object.entries(taps)) {
+      if (event.target.closest(selector) && times[name] === undefined) times[name] = performance.now();
+    }
+  }, true);
+  new MutationObserver(() => {
+    for (const [name, selector] of Object.entries(marks)) {
+      if (!pending.has(name) && !document.getElementById('splash') && document.querySelector(selector)) afterPaint(name);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+}

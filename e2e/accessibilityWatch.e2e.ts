@@ -72,6 +72,29 @@ describe('checking a page in the browser', () => {
     }
   });
 
+  it('finds a control named apart from its text and a nameless dialog', async () => {
+    const names = `<!doctype html><html lang="zh-CN"><head><title>页</title></head><body><main>
+      <section class="sv-page" data-route="/pages/names">
+        <div role="button" tabindex="0" aria-label="订单号：1">上门护理 订单号：1</div>
+        <div role="dialog">加载中</div>
+      </section>
+    </main></body></html>`;
+    const context = await app.browser.newContext(phoneScreen);
+    try {
+      const watch = await watchAccessibility(context, [tabBarGrey]);
+      const page = await context.newPage();
+      await page.route(`${app.service.url}/names.html`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: names }));
+      await page.goto(`${app.service.url}/names.html`);
+      await watch.check(page);
+      expect(watch.take().map((v) => [v.rule, v.nodes.length]).sort()).toEqual([
+        ['aria-dialog-name', 1],
+        ['label-content-name-mismatch', 1],
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('counts a top page as unchecked until a check has run while it was on top', async () => {
     const context = await app.browser.newContext(phoneScreen);
     try {

@@ -147,6 +147,12 @@ function watchInPage(timing: { settledMs: number; longestMs: number }) {
         const route = topRoute() ?? location.href;
         const results = await window.axe.run(document, {
           runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+          // Beyond the WCAG 2 tags: a control's name must hold the text it shows, and a
+          // dialog must have a name.
+          rules: {
+            'label-content-name-mismatch': { enabled: true },
+            'aria-dialog-name': { enabled: true },
+          },
           resultTypes: ['violations'],
         });
         return {

@@ -80,6 +80,30 @@ describe('layout road', () => {
     await context.close();
   });
 
+  it('the Service tab holds the search bar\'s place while the bar loads: the filters below it do not move', async () => {
+    const context = await phoneContext(app.browser);
+    const page = await context.newPage();
+    // The bar's script is held back until the filters have been measured without it.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/KeywordSearchBar-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await signIn(page, app.service);
+    await page.locator('.sv-tabbar__item:visible', { hasText: '服务' }).click();
+    const service = onPage(page, '/pages/index/service');
+    const filters = service.locator('.type-filter');
+    await filters.waitFor();
+    const before = await box(filters);
+
+    release();
+    await service.locator('[data-test="search-input"]').waitFor();
+    expect((await box(filters)).y).toBe(before.y);
+    await checkAccessibility(page);
+    await context.close();
+  });
+
   it('the native track page shows its play button and range text on the screen', async () => {
     const context = await phoneContext(app.browser);
     const page = await context.newPage();

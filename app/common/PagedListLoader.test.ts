@@ -161,6 +161,22 @@ describe('usePagedList', () => {
     expect(list.rows).toHaveLength(12);
   });
 
+  it.each([
+    ['a page of rows', rowsPage(10)],
+    ['an answer without records', { retCode: 'FAIL', retMsg: '查询失败', retData: '' }],
+    ['a failed transfer', new Error('error')],
+  ])('awaits its first page until %s is in, and again from each reload', async (_case, first) => {
+    const { operation } = fakeOperation(first, rowsPage(3));
+    const { list } = makeList({ operation });
+    expect(list.awaitingFirstPage).toBe(true);
+    await list.load();
+    expect(list.awaitingFirstPage).toBe(false);
+    const reloaded = list.reload();
+    expect(list.awaitingFirstPage).toBe(true);
+    await reloaded;
+    expect(list.awaitingFirstPage).toBe(false);
+  });
+
   it('starts again at page 1 on reload, leaving the footer as it was', async () => {
     const { operation, sent } = fakeOperation(rowsPage(10), rowsPage(0));
     const { list } = makeList({ operation });

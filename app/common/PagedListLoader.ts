@@ -36,6 +36,11 @@ export interface PagedList<Row> {
   footerShown: boolean;
   footerState: FooterState;
   readonly footerText: string;
+  /**
+   * True from the start and from each reload until the first page's answer (or failure) is in:
+   * a page holds the rows' place meanwhile, so that the footer below them does not move.
+   */
+  awaitingFirstPage: boolean;
   /** Asks for the next page. */
   load(): Promise<void>;
   /** Starts again at page 1 with no rows, leaving the footer as it is; a waiting bottom load is dropped. */
@@ -100,11 +105,15 @@ export function usePagedList<Row = unknown>(options: PagedListOptions): PagedLis
     return operation(requestFields()).then(
       (answer) => {
         loading -= 1;
+        list.awaitingFirstPage = false;
         if (takeAnswer(answer)) fill.drawn();
       },
       // A failed transfer has already been reported by the transport; the list stays as it was,
       // and only the user's next bottom event tries again.
-      () => void (loading -= 1),
+      () => {
+        loading -= 1;
+        list.awaitingFirstPage = false;
+      },
     );
   }
 
@@ -114,6 +123,7 @@ export function usePagedList<Row = unknown>(options: PagedListOptions): PagedLis
     cancelPending(true);
     list.pageNumber = 1;
     list.rows.splice(0);
+    list.awaitingFirstPage = true;
     return load();
   }
 
@@ -139,6 +149,7 @@ export function usePagedList<Row = unknown>(options: PagedListOptions): PagedLis
     footerShown: options.footerShown ?? true,
     footerState: 'more' as FooterState,
     footerText: computed(() => footerTexts[list.footerState]),
+    awaitingFirstPage: true,
     load,
     reload,
     onBottom,

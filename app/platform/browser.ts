@@ -9,24 +9,39 @@ import {
   showUpdateDialogInBrowser,
 } from './device/browserDevice';
 import { browserLocation } from './device/geolocation';
-import { pickImages } from './device/imagePicker';
-import { createVantFeedback } from './feedback/vantFeedback';
+import { lazyFeedback } from './feedback/lazyFeedback';
 import { fetchHttpClient } from './network/fetchHttpClient';
 import { fetchUploader } from './network/fetchUploader';
 import type { PlatformServices } from './services';
 import { browserLocalStore, browserSharedStore } from './storage/browserStores';
 
+/** Runs once the document has loaded and the browser is idle: after the first page has been drawn. */
+function whenStartedAndIdle(run: () => void): void {
+  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200));
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
 export function browserServices(): PlatformServices {
+  // Read while the document is still bare, before the first page has been drawn.
+  browserWindowInfo();
+  const feedback = lazyFeedback(
+    () => import('./feedback/vantFeedback').then((vant) => vant.createVantFeedback()),
+    (text) => window.alert(text),
+  );
+  // Not on the first page's way, but ready before a tap asks for an indicator or a toast.
+  whenStartedAndIdle(() => feedback.prepare());
   return {
     http: fetchHttpClient,
     upload: fetchUploader,
     storage: browserLocalStore(),
     sharedStorage: browserSharedStore(),
-    feedback: createVantFeedback(),
+    feedback,
     location: browserLocation,
     dial: dialInBrowser,
     scan: scanInBrowser,
-    chooseImage: pickImages,
+    // Fetched with the first pick: the file dialog still opens within the tap's activation.
+    chooseImage: (options) => import('./device/imagePicker').then((picker) => picker.pickImages(options)),
     openNavigationApp: openNavigationAppInBrowser,
     showUpdateDialog: showUpdateDialogInBrowser,
     openAddress: openAddressInBrowser,

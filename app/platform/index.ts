@@ -47,7 +47,7 @@ export { isOwnOriginAddress, appStartAddress, pageOrigin } from './ownOrigin';
 export { wechatAuthorisation } from './wechat';
 export { wechatWebScan } from './wechat/scan';
 export { webAddressQuery } from './device/address';
-export { isScanCancelled } from './device/scanner';
+export { isScanCancelled } from './device/scanCancelled';
 // The picker sheets (Vant's Picker) are fetched with the first pick, not with the first page;
 // the date-time arithmetic beside them is plain and comes with the index.
 export const pickOne = (options: PickOneOptions): Promise<number | undefined> =>

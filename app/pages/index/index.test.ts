@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { FakeAnswer, FakeHandler, TestPlatformOptions } from '@/platform/testing';
 import type { MountedPage } from '@/platform/router/testing';
@@ -47,6 +47,14 @@ function deferred() {
 }
 
 const harness = usePageTest();
+
+/** Lets the converter to GCJ-02, fetched with a position, arrive and the position be stored. */
+async function settleConverter() {
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+// Before each test's platform goes (hooks after a test run last registered first).
+afterEach(settleConverter);
 let page: MountedPage | undefined;
 
 function platform(options: TestPlatformOptions = {}) {
@@ -112,6 +120,8 @@ describe('Home tab: the show sequence', () => {
     answers();
     const written = vi.spyOn(harness.tp.storage, 'setItem');
     await open();
+    // The converter to GCJ-02 comes with the first position.
+    await settleConverter();
     expect(written.mock.calls.map(([key]) => key).filter((key) => key === 'longitude' || key === 'latitude')).toEqual([
       'longitude',
       'latitude',

@@ -51,15 +51,21 @@ describe('device', () => {
     await expect(scanCode()).resolves.toEqual({ result: '861234' });
   });
 
-  it('reports a window no wider than the phone frame', () => {
+  it('reports a window no wider than the phone frame, read again only after a resize', () => {
     const width = window.innerWidth;
+    const resized = (to: number) => {
+      window.innerWidth = to;
+      window.dispatchEvent(new Event('resize'));
+    };
     try {
-      window.innerWidth = 1024;
+      resized(1024);
       expect(browserWindowInfo().windowWidth).toBe(540);
       window.innerWidth = 375;
+      expect(browserWindowInfo().windowWidth).toBe(540);
+      resized(375);
       expect(browserWindowInfo().windowWidth).toBe(375);
     } finally {
-      window.innerWidth = width;
+      resized(width);
     }
   });
 });

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import { services } from '../services';
 import type { ChooseImageOptions, ChosenImage, GeoPoint, NavigationTarget, UpdateInfo, WindowInfo } from '../services';
 
@@ -6,10 +5,14 @@ export interface LocationOptions {
   type: 'gcj02' | 'wgs84';
 }
 
-/** The phone's position; the receiver reports WGS-84, converted to GCJ-02 when asked. */
+/**
+ * The phone's position; the receiver reports WGS-84, converted to GCJ-02 when asked. The
+ * converter is fetched with the first conversion (the first page asks for no position).
+ */
 export async function getLocation({ type }: LocationOptions): Promise<GeoPoint> {
   const point = await services().location();
   if (type !== 'gcj02') return point;
+  const { default: gcoord } = await import('gcoord');
   const [longitude, latitude] = gcoord.transform([point.longitude, point.latitude], gcoord.WGS84, gcoord.GCJ02);
   return { latitude, longitude };
 }

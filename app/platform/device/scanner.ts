@@ -3,17 +3,9 @@
 
 import type { ReadCode } from './codeReader';
 
-/** The rejection of a scan that the user ended. */
-export class ScanCancelled extends Error {
-  constructor() {
-    super('扫码已取消');
-    this.name = 'ScanCancelled';
-  }
-}
+import { ScanCancelled } from './scanCancelled';
 
-export function isScanCancelled(error: unknown): boolean {
-  return error instanceof Error && error.name === 'ScanCancelled';
-}
+export { ScanCancelled, isScanCancelled } from './scanCancelled';
 
 export const scanTexts = {
   noCamera: '未检测到可用的摄像头，请手动输入序列号',

@@ -4,6 +4,7 @@ import { h } from 'vue';
 import { showDialog } from 'vant/es/dialog';
 import type { DialogOptions } from 'vant/es/dialog';
 import '../feedback/vantStyles';
+import { dialogName } from '../feedback/dialogName';
 import type { UpdateInfo } from '../services';
 
 /** The package address as a link target, when it is a web address; anything else is not offered. */
@@ -20,6 +21,7 @@ export function packageLink(url: string): string | undefined {
 export function openUpdateDialog(info: UpdateInfo): Promise<void> {
   const href = packageLink(info.url);
   const options: DialogOptions = {
+    ...dialogName('版本更新', info.content),
     title: '版本更新',
     message: () =>
       h('div', { class: 'sv-update' }, [

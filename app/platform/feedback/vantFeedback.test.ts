@@ -37,6 +37,20 @@ describe('createVantFeedback', () => {
     expect(await visibleToasts()).toEqual([{ text: '请求超时,请检查网络', icon: '' }]);
   });
 
+  it('shows toasts and the loading indicator as statuses, not as dialogs to move into', async () => {
+    const feedback = createVantFeedback();
+    feedback.showLoading({ title: '' });
+    feedback.toast({ title: '暂未绑定设备' });
+    await visibleToasts();
+    const toasts = [...document.querySelectorAll<HTMLElement>('.van-toast')];
+    expect(toasts).toHaveLength(2);
+    for (const toast of toasts) {
+      expect(toast.getAttribute('role')).toBe('status');
+      expect(toast.getAttribute('aria-live')).toBe('polite');
+      expect(toast.hasAttribute('tabindex')).toBe(false);
+    }
+  });
+
   it('shows an icon only when asked, and replaces the previous toast', async () => {
     const feedback = createVantFeedback();
     feedback.toast({ title: '暂未绑定设备' });
@@ -47,6 +61,23 @@ describe('createVantFeedback', () => {
     expect(await visibleToasts()).toEqual([{ text: '保存成功', icon: 'success' }]);
   });
 
+  it('keeps the one indicator when it is asked again alike, replaces it when asked otherwise, and hides it at the first hide', async () => {
+    const feedback = createVantFeedback();
+    feedback.showLoading({ title: '', mask: false });
+    await visibleToasts();
+    const first = document.querySelector('.van-toast--loading');
+    feedback.showLoading({ title: '', mask: false });
+    expect(await visibleToasts()).toEqual([{ text: '', icon: 'spinner' }]);
+    expect(document.querySelector('.van-toast--loading')).toBe(first);
+
+    feedback.showLoading({ title: '加载中...', mask: false });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await visibleToasts()).toEqual([{ text: '加载中...', icon: 'spinner' }]);
+    feedback.hideLoading();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(await visibleToasts()).toEqual([]);
+  });
+
   it('keeps a toast for the duration given', async () => {
     const feedback = createVantFeedback();
     feedback.toast({ title: '修改成功', duration: 5000 });
@@ -54,6 +85,20 @@ describe('createVantFeedback', () => {
     expect(await visibleToasts()).toEqual([{ text: '修改成功', icon: '' }]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await visibleToasts()).toEqual([]);
+  });
+
+  it.each([
+    ['its title', { title: '提示', content: '是否删除智能围栏' }, '提示'],
+    ['its message, without a title', { content: '是否解除绑定' }, '是否解除绑定'],
+  ])('names a dialog by %s', async (_case, options, name) => {
+    const answer = createVantFeedback().modal(options);
+    await nextTick();
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].pop()!;
+    expect(dialog.getAttribute('role')).toBe('dialog');
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await answer;
   });
 
   it.each([

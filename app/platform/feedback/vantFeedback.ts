@@ -1,7 +1,8 @@
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant/es/toast';
-import type { ToastType, ToastWrapperInstance } from 'vant/es/toast';
+import type { ToastOptions as VantToastOptions, ToastType, ToastWrapperInstance } from 'vant/es/toast';
 import { showConfirmDialog, showDialog } from 'vant/es/dialog';
 import type { DialogOptions } from 'vant/es/dialog';
+import { dialogName } from './dialogName';
 import { loadIconFont } from './vantStyles';
 import type { Feedback, ModalOptions, ModalResult, ToastOptions } from '../services';
 
@@ -11,6 +12,10 @@ const toastTypes: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   error: 'fail',
   loading: 'loading',
 };
+
+// Vant draws a toast on its popup, a focusable dialog; a toast is a status read out where it
+// shows, not a place to move into. Options Vant does not know reach the popup's element.
+const statusRole = { role: 'status', 'aria-live': 'polite', tabindex: undefined } as Partial<VantToastOptions>;
 
 // Options left out keep Vant's defaults: an undefined value would override them.
 function dialogOptions(options: ModalOptions): DialogOptions {
@@ -22,7 +27,7 @@ function dialogOptions(options: ModalOptions): DialogOptions {
     confirmButtonColor: options.confirmColor,
     cancelButtonColor: options.cancelColor,
   };
-  return Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined));
+  return { ...Object.fromEntries(Object.entries(given).filter(([, value]) => value !== undefined)), ...dialogName(options.title, options.content) };
 }
 
 /** Toasts, the loading indicator and dialogs on Vant's function calls. */
@@ -31,24 +36,32 @@ export function createVantFeedback(): Feedback {
   allowMultipleToast(true);
   let toast: ToastWrapperInstance | undefined;
   let loading: ToastWrapperInstance | undefined;
+  let shownLoading: { message: string; forbidClick: boolean } | undefined;
 
   return {
     toast({ title, icon, duration }) {
       if (icon && icon !== 'none' && icon !== 'loading') loadIconFont();
       toast?.close();
       toast = showToast({
+        ...statusRole,
         type: toastTypes[icon ?? 'none'],
         message: title,
         ...(duration === undefined ? {} : { duration }),
       });
     },
     showLoading({ title, mask }) {
+      const message = title ?? '';
+      const forbidClick = mask ?? false;
+      // Side-by-side reads share the one indicator: the same one asked again stays as it is.
+      if (loading && shownLoading?.message === message && shownLoading.forbidClick === forbidClick) return;
       loading?.close();
-      loading = showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 });
+      loading = showLoadingToast({ ...statusRole, message, forbidClick, duration: 0 });
+      shownLoading = { message, forbidClick };
     },
     hideLoading() {
       loading?.close();
       loading = undefined;
+      shownLoading = undefined;
     },
     modal(options): Promise<ModalResult> {
       const open = options.showCancel === false ? showDialog : showConfirmDialog;

@@ -1,13 +1,25 @@
-// The offline background's grid: canvas tiles with latitude/longitude lines and
-// their labels, drawn for whatever zoom the map shows.
+// The offline background's canvas tiles, drawn for whatever zoom the map shows: the
+// land of the country outlines (once they are known) and, over it, latitude/longitude
+// lines with their labels.
 import * as L from 'leaflet';
 import { formatLatitude, formatLongitude, gridStep, gridValues } from './grid';
+import { drawLand } from './landDrawing';
+import type { OutlineArea } from './outlineStore';
 
 const LINE_COLOUR = 'rgba(70, 110, 150, 0.22)';
 const LABEL_COLOUR = 'rgba(50, 75, 100, 0.7)';
 const LABEL_FONT = '10px -apple-system, "Helvetica Neue", Arial, sans-serif';
 
-export class GridBackground extends L.GridLayer {
+export class BackgroundTiles extends L.GridLayer {
+  private areas: OutlineArea[] = [];
+
+  /** Takes the land of the outlines and draws it into the tiles already shown. */
+  setOutlines(areas: OutlineArea[]): void {
+    this.areas = areas;
+    const tiles = (this as unknown as { _tiles?: Record<string, { el: HTMLElement; coords: L.Coords }> })._tiles ?? {};
+    for (const { el, coords } of Object.values(tiles)) if (el instanceof HTMLCanvasElement) this.paint(el, coords);
+  }
+
   protected createTile(coords: L.Coords): HTMLElement {
     const tile = document.createElement('canvas');
     const size = this.getTileSize();
@@ -16,12 +28,20 @@ export class GridBackground extends L.GridLayer {
     tile.height = size.y * ratio;
     tile.style.width = `${size.x}px`;
     tile.style.height = `${size.y}px`;
-    const ctx = tile.getContext('2d');
-    if (ctx) {
-      ctx.scale(ratio, ratio);
-      this.drawGrid(ctx, coords, size);
-    }
+    this.paint(tile, coords);
     return tile;
+  }
+
+  private paint(tile: HTMLCanvasElement, coords: L.Coords) {
+    const ctx = tile.getContext('2d');
+    if (!ctx || !this._map) return;
+    const size = this.getTileSize();
+    const ratio = tile.width / size.x;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, size.x, size.y);
+    const crs = this._map.options.crs as L.CRS;
+    if (this.areas.length) drawLand(ctx, this.areas, crs.scale(coords.z) / crs.scale(0), coords.scaleBy(size), size);
+    this.drawGrid(ctx, coords, size);
   }
 
   private drawGrid(ctx: CanvasRenderingContext2D, coords: L.Coords, size: L.Point) {

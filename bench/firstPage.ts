@@ -1,12 +1,12 @@
 // Figures of the first page: what it loads (gzip) and how long it takes to render
-// under 4x CPU throttling; and what each embedded web page loads. Prints; asserts nothing.
+// under 4x CPU throttling. (What each embedded web page loads: bench/map.ts.) Prints;
+// asserts nothing.
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
 import { benchPhone, median } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const webPages = ['guiji', 'track', 'rail'];
 
 interface Sizes {
   js: number;
@@ -25,13 +25,6 @@ async function loadedSizes(page: Page, load: () => Promise<unknown>): Promise<Si
   const sizes = { js: 0, css: 0 };
   for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
   return sizes;
-}
-
-async function demoToken(base: string, tel: string, password: string): Promise<string> {
-  const body = new URLSearchParams({ companyId: '1000000000000000001', tel, loginPwd: password });
-  const answer = (await (await fetch(`${base}/login/loginBypwd`, { method: 'POST', body })).json()) as { retData?: { token?: string } };
-  if (!answer.retData?.token) throw new Error(`the demo sign-in was refused: ${JSON.stringify(answer)}`);
-  return answer.retData.token;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -59,21 +52,6 @@ async function main() {
     console.log(`  JavaScript loaded, gzip: ${kib(sizes.js)}`);
     console.log(`  CSS loaded, gzip:        ${kib(sizes.css)}`);
     console.log(`  navigation to first rendered page: median ${median(times)} ms over ${runs} runs (${times.join(', ')})`);
-
-    console.log('embedded web pages, each on its own: what it loads until its map is drawn (gzip)');
-    const token = await demoToken(service.url, service.demoTel, service.demoPassword);
-    for (const name of webPages) {
-      const context = await benchPhone(browser);
-      // The web pages take the session from the store they share with the app.
-      await context.addInitScript((t) => localStorage.setItem('soravel-shared:token', JSON.stringify(t)), token);
-      const page = await context.newPage();
-      const web = await loadedSizes(page, async () => {
-        await page.goto(`${service.url}/hybrid/${name}/index.html?imei=868120301234567&lat=30.25&lng=120.15`);
-        await page.waitForSelector('.leaflet-container');
-      });
-      console.log(`  ${name.padEnd(6)} JavaScript ${kib(web.js)}, CSS ${kib(web.css)}`);
-      await context.close();
-    }
   } finally {
     await browser.close();
     await service.stop();

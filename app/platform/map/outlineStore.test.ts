@@ -1,0 +1,95 @@
+// The outlines are one piece of each document: these tests share it on purpose, in order.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import * as L from 'leaflet';
+import { settings } from '@/config/settings';
+import { createTestPlatform, type TestPlatform } from '../testing';
+import { addMapBackground } from './background';
+import { OUTLINES_CONVERTED_MARK } from './outlineStore';
+import type { OutlineArea } from './outlines';
+
+const landDrawn = vi.hoisted(() => [] as Array<{ areas: OutlineArea[]; tile: HTMLCanvasElement }>);
+vi.mock('./landDrawing', () => ({
+  drawLand: (ctx: { canvas: HTMLCanvasElement }, areas: OutlineArea[]) => void landDrawn.push({ areas, tile: ctx.canvas }),
+}));
+
+const atlas = {
+  type: 'Topology',
+  objects: { countries: { type: 'Polygon', arcs: [[0]] } },
+  arcs: [[[100, 20], [130, 20], [130, 40], [100, 20]]],
+};
+
+let tp: TestPlatform;
+let answer: (body: unknown) => void;
+const maps: L.Map[] = [];
+const restore: Array<() => void> = [];
+
+function stub<T extends object>(target: T, name: string, descriptor: PropertyDescriptor) {
+  const before = Object.getOwnPropertyDescriptor(target, name);
+  Object.defineProperty(target, name, { configurable: true, ...descriptor });
+  restore.push(() => (before ? Object.defineProperty(target, name, before) : delete (target as Record<string, unknown>)[name]));
+}
+
+beforeAll(() => {
+  tp = createTestPlatform({ baseUrl: settings.baseUrl });
+  // A map of a phone's size, on canvases that take any drawing.
+  stub(HTMLElement.prototype, 'clientWidth', { get: () => 375 });
+  stub(HTMLElement.prototype, 'clientHeight', { get: () => 600 });
+  stub(HTMLCanvasElement.prototype, 'getContext', {
+    value(this: HTMLCanvasElement) {
+      const canvas = this;
+      return new Proxy({}, { get: (_t, key) => (key === 'canvas' ? canvas : key === 'measureText' ? () => ({ width: 0 }) : () => {}), set: () => true });
+    },
+  });
+});
+afterAll(() => {
+  for (const map of maps) map.remove();
+  for (const undo of restore.reverse()) undo();
+  document.body.innerHTML = '';
+  tp.restore();
+});
+
+function openMap(): L.Map {
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  const map = L.map(element);
+  addMapBackground(map, '', '');
+  map.setView([30.26, 120.15], 6);
+  maps.push(map);
+  return map;
+}
+
+const conversions = () => performance.getEntriesByName(OUTLINES_CONVERTED_MARK).length;
+const drawnOn = (map: L.Map) => landDrawn.filter((d) => map.getContainer().contains(d.tile));
+
+describe('the outlines of a document', () => {
+  it('are tried again by the next map after a failed fetch', async () => {
+    tp.http.on('/map/outlines.json', new Error('offline'));
+    openMap();
+    await new Promise((done) => setTimeout(done));
+    tp.http.on('/map/outlines.json', () => new Promise((done) => (answer = (data) => done({ statusCode: 200, data }))));
+    openMap();
+    expect(tp.http.to('/map/outlines.json')).toHaveLength(2);
+  });
+
+  it('are fetched and converted once for every map, each drawing the same areas', async () => {
+    const [, waiting] = maps;
+    const another = openMap();
+    expect(tp.http.to('/map/outlines.json')).toHaveLength(2);
+    expect(landDrawn).toEqual([]);
+
+    answer(atlas);
+    await vi.waitFor(() => expect(drawnOn(another).length).toBeGreaterThan(0));
+    const shared = drawnOn(waiting)[0].areas;
+    expect(shared).toHaveLength(1);
+    expect(drawnOn(another).every((d) => d.areas === shared)).toBe(true);
+    // The first map gave up with its failed fetch and stays without land.
+    expect(drawnOn(maps[0])).toEqual([]);
+
+    // A map opened later draws the land into its first tiles, with nothing fetched.
+    const later = openMap();
+    expect(drawnOn(later).length).toBeGreaterThan(0);
+    expect(drawnOn(later).every((d) => d.areas === shared)).toBe(true);
+    expect(tp.http.to('/map/outlines.json')).toHaveLength(2);
+    expect(conversions()).toBe(1);
+  });
+});

@@ -186,7 +186,7 @@ async function webPageFigures(browser: Browser, service: RunningService, token: 
   const inFrame = outlineLoads().slice(before);
   console.log('  the track web page ("活动轨迹") in the app, after the Safety tab\'s map:');
   console.log(`    it loads JavaScript ${kib(web.js)}, CSS ${kib(web.css)}; outlines: ${loadsText(inFrame)}`);
-  console.log(`    outline conversions in the web page's document: ${frame ? await conversions(frame) : '-'}`);
+  console.log(`    outline conversions in the web page's document: ${frame ? await conversions(frame) : '-'} (marks "${CONVERTED}")`);
   await app.close();
 }
 
@@ -216,7 +216,11 @@ async function main() {
     console.log(`  login page runs: ${results.map((r) => Math.round(r.loginMs)).join(', ')} ms`);
     console.log('  outlines of the document (one map, then two):');
     console.log(`    fetched:   ${last.loadsFirst}, then ${last.loadsBoth}`);
-    console.log(`    converted: ${last.convertedFirst}, then ${last.convertedBoth} (marks "${CONVERTED}"; none where the code leaves none)`);
+    console.log(
+      last.convertedBoth
+        ? `    converted: ${last.convertedFirst}, then ${last.convertedBoth} (the marks "${CONVERTED}" the document leaves)`
+        : `    converted: not counted (this build leaves no "${CONVERTED}" mark)`,
+    );
 
     const { token, imei } = await signedIn(browser, service);
     await webPageFigures(browser, service, token, imei);

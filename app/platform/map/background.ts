@@ -5,18 +5,19 @@ import * as L from 'leaflet';
 import { settings } from '@/config/settings';
 import { services } from '../services';
 import { BackgroundTiles } from './gridLayer';
-import { loadedOutlineAreas, loadOutlineAreas } from './outlineStore';
+import { outlineStore } from './outlineStore';
 
 function addOfflineBackground(target: L.Map) {
   const tiles = new BackgroundTiles({ tileSize: 256 });
-  const known = loadedOutlineAreas();
+  const outlines = outlineStore();
+  const known = outlines.loaded();
   if (known) {
     tiles.setOutlines(known);
     tiles.addTo(target);
     return;
   }
   tiles.addTo(target);
-  loadOutlineAreas().then(
+  outlines.load().then(
     // The map may be gone by the time the outlines arrive.
     (areas) => target.hasLayer(tiles) && tiles.setOutlines(areas),
     (error) => services().log('platform/map', 'the country outlines could not be loaded', error),

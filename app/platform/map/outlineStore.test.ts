@@ -4,7 +4,7 @@ import * as L from 'leaflet';
 import { settings } from '@/config/settings';
 import { createTestPlatform, type TestPlatform } from '../testing';
 import { addMapBackground } from './background';
-import { OUTLINES_CONVERTED_MARK } from './outlineStore';
+import { OUTLINES_CONVERTED_MARK, outlineStore, SHARED_OUTLINES_KEY, type OutlineStore } from './outlineStore';
 import type { OutlineArea } from './outlines';
 
 const landDrawn = vi.hoisted(() => [] as Array<{ areas: OutlineArea[]; tile: HTMLCanvasElement }>);
@@ -91,5 +91,34 @@ describe('the outlines of a document', () => {
     expect(drawnOn(later).every((d) => d.areas === shared)).toBe(true);
     expect(tp.http.to('/map/outlines.json')).toHaveLength(2);
     expect(conversions()).toBe(1);
+  });
+});
+
+describe('the outlines of a web page in a frame', () => {
+  const store = (): OutlineStore => ({ loaded: () => undefined, load: () => Promise.resolve([]) });
+  const frameOf = (parent: object) => ({ parent }) as unknown as Window;
+  const closedHost = () =>
+    new Proxy({}, { get: () => { throw new DOMException('Blocked a frame', 'SecurityError'); } });
+
+  it.each([
+    ['its host\'s, when the host offers them', (host: OutlineStore) => ({ [SHARED_OUTLINES_KEY]: host }), 'host'],
+    ['its own, under a host that offers none', () => ({}), 'own'],
+    ['its own, under a host of another origin', closedHost, 'own'],
+    ['its own, under a host offering something else', () => ({ [SHARED_OUTLINES_KEY]: { load: 1 } }), 'own'],
+  ])('are %s', (_case, hostWith, expected) => {
+    const [host, own] = [store(), store()];
+    const frame = frameOf(hostWith(host));
+    expect(outlineStore(frame, own)).toBe(expected === 'host' ? host : own);
+  });
+
+  it('are offered by a top document to its frames, and kept once offered', () => {
+    const top = {} as Record<string, unknown>;
+    top.parent = top;
+    const own = store();
+    expect(outlineStore(top as unknown as Window, own)).toBe(own);
+    expect(top[SHARED_OUTLINES_KEY]).toBe(own);
+    expect(outlineStore(frameOf(top), store())).toBe(own);
+    outlineStore(top as unknown as Window, store());
+    expect(top[SHARED_OUTLINES_KEY]).toBe(own);
   });
 });

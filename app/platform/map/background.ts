@@ -11,12 +11,10 @@ function addOfflineBackground(target: L.Map) {
   const tiles = new BackgroundTiles({ tileSize: 256 });
   const outlines = outlineStore();
   const known = outlines.loaded();
-  if (known) {
-    tiles.setOutlines(known);
-    tiles.addTo(target);
-    return;
-  }
+  // Outlines the document already holds go into the first tiles.
+  if (known) tiles.setOutlines(known);
   tiles.addTo(target);
+  if (known) return;
   outlines.load().then(
     // The map may be gone by the time the outlines arrive.
     (areas) => target.hasLayer(tiles) && tiles.setOutlines(areas),

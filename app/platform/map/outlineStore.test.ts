@@ -7,9 +7,9 @@ import { addMapBackground } from './background';
 import { OUTLINES_CONVERTED_MARK, outlineStore, SHARED_OUTLINES_KEY, type OutlineStore } from './outlineStore';
 import type { OutlineArea } from './outlines';
 
-const landDrawn = vi.hoisted(() => [] as Array<{ areas: OutlineArea[]; tile: HTMLCanvasElement }>);
+const landDrawn = vi.hoisted(() => [] as Array<{ areas: OutlineArea[]; tile: HTMLCanvasElement; scale: number }>);
 vi.mock('./landDrawing', () => ({
-  drawLand: (ctx: { canvas: HTMLCanvasElement }, areas: OutlineArea[]) => void landDrawn.push({ areas, tile: ctx.canvas }),
+  drawLand: (ctx: { canvas: HTMLCanvasElement }, areas: OutlineArea[], scale: number) => void landDrawn.push({ areas, tile: ctx.canvas, scale }),
 }));
 
 const atlas = {
@@ -48,12 +48,12 @@ afterAll(() => {
   tp.restore();
 });
 
-function openMap(): L.Map {
+function openMap(zoom = 6): L.Map {
   const element = document.createElement('div');
   document.body.appendChild(element);
   const map = L.map(element);
   addMapBackground(map, '', '');
-  map.setView([30.26, 120.15], 6);
+  map.setView([30.26, 120.15], zoom);
   maps.push(map);
   return map;
 }
@@ -87,10 +87,22 @@ describe('the outlines of a document', () => {
 
     // A map opened later draws the land into its first tiles, with nothing fetched.
     const later = openMap();
-    expect(drawnOn(later).length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(drawnOn(later).length).toBeGreaterThan(0));
     expect(drawnOn(later).every((d) => d.areas === shared)).toBe(true);
     expect(tp.http.to('/map/outlines.json')).toHaveLength(2);
     expect(conversions()).toBe(1);
+  });
+
+  it('are drawn into the tiles of the zoom a map shows, not of one it left before its first frame', async () => {
+    const from = landDrawn.length;
+    const map = openMap(14);
+    map.setZoom(16, { animate: false });
+    await vi.waitFor(() => expect(drawnOn(map).length).toBeGreaterThan(0));
+    await new Promise((done) => requestAnimationFrame(done));
+    // Tiles the map has let go of count too: they are out of its container by now.
+    const drawn = landDrawn.slice(from);
+    expect(new Set(drawn.map((d) => Math.log2(d.scale)))).toEqual(new Set([16]));
+    expect(new Set(drawn.map((d) => d.tile)).size).toBe(drawn.length);
   });
 });
 

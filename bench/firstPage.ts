@@ -1,6 +1,12 @@
+<<<<<<< HEAD
 // Figures of the first page beside a bare Vue and Vant page (bench/barePage): what each
 // loads (gzip) and how long it takes to its first painted frame under 4x CPU throttling;
 // and what each embedded web page loads. Prints; asserts nothing.
+=======
+// Figures of the first page: what it loads (gzip) and how long it takes to render
+// under 4x CPU throttling. (What each embedded web page loads: bench/map.ts.) Prints;
+// asserts nothing.
+>>>>>>> map
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
@@ -8,7 +14,6 @@ import { startBarePage } from './barePage';
 import { benchPhone, kib, median, ratio, throttledPage } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const webPages = ['guiji', 'track', 'rail'];
 
 interface Sizes {
   js: number;
@@ -34,6 +39,7 @@ async function loadedSizes(page: Page, load: () => Promise<unknown>): Promise<Si
   return sizes;
 }
 
+<<<<<<< HEAD
 async function demoToken(base: string, tel: string, password: string): Promise<string> {
   const body = new URLSearchParams({ companyId: '1000000000000000001', tel, loginPwd: password });
   const answer = (await (await fetch(`${base}/login/loginBypwd`, { method: 'POST', body })).json()) as { retData?: { token?: string } };
@@ -72,6 +78,9 @@ async function firstVisit(browser: Browser, url: string, selector: string): Prom
 
 const firstPageRow = (label: string, login: string, bare: string, times: string) =>
   `  ${label.padEnd(28)}${login.padStart(12)}${bare.padStart(12)}${times.padStart(9)}`;
+=======
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+>>>>>>> map
 
 async function main() {
   const service = await startService();
@@ -85,6 +94,7 @@ async function main() {
       logins.push(await firstVisit(browser, `${service.url}/#/pages/login/login`, '.sv-page[data-route="/pages/login/login"]'));
       bares.push(await firstVisit(browser, bare.url, '[data-test="tile"]'));
     }
+<<<<<<< HEAD
     const ms = (list: FirstPage[]) => Math.round(median(list.map((run) => run.ms)));
     const login = logins[logins.length - 1];
     const base = bares[bares.length - 1];
@@ -112,6 +122,12 @@ async function main() {
       console.log(`  ${name.padEnd(6)} JavaScript ${kib(web.js)}, CSS ${kib(web.css)}`);
       await context.close();
     }
+=======
+    console.log('first page (login), 4x CPU throttling');
+    console.log(`  JavaScript loaded, gzip: ${kib(sizes.js)}`);
+    console.log(`  CSS loaded, gzip:        ${kib(sizes.css)}`);
+    console.log(`  navigation to first rendered page: median ${median(times)} ms over ${runs} runs (${times.join(', ')})`);
+>>>>>>> map
   } finally {
     await browser.close();
     await bare.stop();

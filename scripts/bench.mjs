@@ -12,6 +12,7 @@ const benches = [
   'bench/taps.ts',
   'bench/health.ts',
   'bench/chartLibraries.ts',
+  'bench/map.ts',
   'bench/service.ts',
   'bench/resetFlood.ts',
   'bench/reads.ts',

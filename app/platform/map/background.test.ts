@@ -3,7 +3,7 @@ import * as L from 'leaflet';
 import { settings } from '@/config/settings';
 import { createTestPlatform, type TestPlatform } from '../testing';
 import { addMapBackground } from './background';
-import { GridBackground } from './gridLayer';
+import { BackgroundTiles } from './gridLayer';
 
 let tp: TestPlatform;
 let map: L.Map;
@@ -30,7 +30,7 @@ const layers = () => {
 describe('map background', () => {
   it('is the offline grid and outlines when no tile source is set', () => {
     addMapBackground(map, '', '');
-    expect(layers().some((layer) => layer instanceof GridBackground)).toBe(true);
+    expect(layers().some((layer) => layer instanceof BackgroundTiles)).toBe(true);
     expect(tp.http.paths()).toEqual(['/map/outlines.json']);
   });
 
@@ -38,7 +38,7 @@ describe('map background', () => {
     addMapBackground(map, 'https://tiles.test/{z}/{x}/{y}.png', '© Tiles');
     const tiles = layers().filter((layer): layer is L.TileLayer => layer instanceof L.TileLayer);
     expect(tiles.map((layer) => (layer as unknown as { _url: string })._url)).toEqual(['https://tiles.test/{z}/{x}/{y}.png']);
-    expect(layers().some((layer) => layer instanceof GridBackground)).toBe(false);
+    expect(layers().some((layer) => layer instanceof BackgroundTiles)).toBe(false);
     expect(map.getContainer().querySelector('.leaflet-control-attribution')?.textContent).toContain('© Tiles');
     expect(tp.http.paths()).toEqual([]);
   });

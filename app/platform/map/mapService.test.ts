@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/config/settings';
 import { createTestPlatform, type TestPlatform } from '../testing';
-import { loadOutlineAtlas, reverseGeocode, searchPlaces } from './mapService';
+import { reverseGeocode, searchPlaces } from './mapService';
 
 let tp: TestPlatform;
 const address = '浙江省杭州市西湖区白堤 (近 断桥残雪)';
@@ -47,12 +47,4 @@ describe('map service clients', () => {
     expect(tp.http.to('/map/search')[0].fields).toEqual({ keyword: '断桥', city: '杭州' });
   });
 
-  it('fetches the outlines once, and again after a failed fetch', async () => {
-    tp.http.on('/map/outlines.json', new Error('offline'));
-    await expect(loadOutlineAtlas()).rejects.toThrow('offline');
-    tp.http.on('/map/outlines.json', { statusCode: 200, data: { type: 'Topology', objects: {}, arcs: [] } });
-    const atlas = await loadOutlineAtlas();
-    expect(await loadOutlineAtlas()).toBe(atlas);
-    expect(tp.http.to('/map/outlines.json')).toHaveLength(2);
-  });
 });

@@ -48,13 +48,7 @@ export async function searchPlaces(keyword: string, city = ''): Promise<PlaceHit
   return Array.isArray(body.results) ? (body.results as PlaceHit[]) : [];
 }
 
-let outlines: Promise<unknown> | undefined;
-
-/** The world atlas of the background, fetched once per run; a failed fetch is tried again by the next map. */
-export function loadOutlineAtlas(): Promise<unknown> {
-  if (!outlines) {
-    outlines = getJson('/map/outlines.json');
-    outlines.catch(() => (outlines = undefined));
-  }
-  return outlines;
+/** The world atlas of the offline background. */
+export function fetchOutlineAtlas(): Promise<unknown> {
+  return getJson('/map/outlines.json');
 }

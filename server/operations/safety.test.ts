@@ -118,7 +118,9 @@ describe('fences', () => {
     ['a radius that is no whole number', { radius: '1000.5' }, '围栏半径格式不正确'],
     ['no radius', { radius: '' }, '请先选择围栏半径'],
     ['a latitude beyond 90', { latitude: '90.5' }, BAD_LATITUDE],
+    ['a latitude just beyond -90', { latitude: '-90.0001' }, BAD_LATITUDE],
     ['a longitude beyond -180', { longitude: '-180.1' }, BAD_LONGITUDE],
+    ['a longitude just beyond 180', { longitude: '180.0001' }, BAD_LONGITUDE],
     ['a longitude that is no number', { longitude: '120,15' }, '围栏位置格式不正确'],
     ['no name', { name: '' }, '请填写围栏名称'],
     ['a name of 51 characters', { name: '围'.repeat(51) }, '围栏名称最多50个字'],
@@ -128,6 +130,19 @@ describe('fences', () => {
     const before = fenceRows();
     expect(await server.send('safeareaUpdataAndSave', draft(a2, change), a2)).toEqual(refusal(retMsg));
     expect(fenceRows()).toEqual(before);
+  });
+
+  it.each<[string, Fields]>([
+    ['the smallest radius', { radius: '1' }],
+    ['the largest radius', { radius: '50000' }],
+    ['a latitude of -90 and a longitude of 180', { latitude: '-90', longitude: '180' }],
+    ['a latitude of 90 and a longitude of -180', { latitude: '90', longitude: '-180' }],
+  ])('saves a fence with %s as sent', async (_case, change) => {
+    expect(await server.send('safeareaUpdataAndSave', draft(a2, change), a2)).toEqual({ retCode: 'SUCCESS', retMsg: SAVED, retData: '' });
+    const saved = (await fencesOf(a2)).at(-1)!;
+    const expected = draft(a2, change);
+    expect(saved).toMatchObject({ latitude: Number(expected.latitude), longitude: Number(expected.longitude), radius: Number(expected.radius) });
+    expect((await server.send('deleteSafearea', { id: saved.id }, a2)).retCode).toBe('SUCCESS');
   });
 
   it("reaches no fence of another customer's watch: not read, changed nor deleted", async () => {

@@ -214,7 +214,7 @@ describe('placing an order', () => {
   it('keeps the remark, which the detail answers; an order sent without one has the empty text', async () => {
     const remark = '请带鞋套，家里有老人';
     expect((await detailOf(await placeOrder('全屋深度保洁', a1, { remark }))).remark).toBe(remark);
-    const { remark: _none, ...withoutRemark } = { serverTime: '2030-01-02 09:30:00', serviceGoodsId: await goodsId('全屋深度保洁'), ...hangzhou, remark: '' };
+    const withoutRemark = { serverTime: '2030-01-02 09:30:00', serviceGoodsId: await goodsId('全屋深度保洁'), ...hangzhou };
     const saved = await dataOf<SavedOrder>('saveServerOrder', withoutRemark);
     expect((await detailOf(saved.payInfo.serverOrderId)).remark).toBe('');
   });
@@ -222,7 +222,7 @@ describe('placing an order', () => {
   // The goods by its id, and who orders it.
   it.each<[string, () => Promise<[number, FixtureCustomer]>]>([
     ['a goods that does not exist', async () => [999_999, a1]],
-    ["the goods of another tenant's", async () => [await goodsId('全屋深度保洁'), b1]],
+    ['a goods of the other tenant', async () => [await goodsId('全屋深度保洁'), b1]],
   ])('refuses %s and stores nothing', async (_case, order) => {
     const orders = () => server.db.prepare('SELECT COUNT(*) FROM service_order').pluck().get();
     const before = orders();

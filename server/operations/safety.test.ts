@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../app/service-api/catalogue';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { SafeArea, TrackPoint, WarningMessage } from '../../app/service-api/types/safety';
@@ -14,10 +14,17 @@ let a1: FixtureCustomer;
 let a2: FixtureCustomer;
 let b1: FixtureCustomer;
 beforeAll(async () => {
+  // The demo watch's positions reach a day back: at 14:00 in the service's zone that day
+  // holds the whole morning walk, which leaves both demo fences, whatever time the tests run.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-06-01T14:00:00+08:00'));
   server = await makeTestServer();
   [a1, a2, b1] = server.fixture.customers;
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
 
 type Fields = Record<string, string | number>;
 const refusal = (retMsg: string) => ({ retCode: 'FAIL', retMsg, retData: '' });

@@ -1,7 +1,7 @@
 // Installs what the commands need on a fresh clone: npm packages, and for the browser
 // tests Debian's Chromium and a CJK font (only possible as root; otherwise we say what is missing).
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, realpathSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -18,12 +18,30 @@ export function checkNode(version = process.versions.node) {
   if (!fits) throw new Error(`Node ${version} is too old: Soravel needs Node 20.19 or newer (22.12 or newer on 22).`);
 }
 
+/**
+ * Whether the checkout at `at` needs `npm ci`: 'none' when its install is newer than its
+ * lock file; 'install' when it is older or missing; 'linked' when it would, but
+ * node_modules is a link to an install another checkout (a git worktree's main one) owns.
+ */
+export function packageInstallNeed(at = root) {
+  const modules = join(at, 'node_modules');
+  const marker = join(modules, '.package-lock.json');
+  const stale = !existsSync(marker) || statSync(join(at, 'package-lock.json')).mtimeMs > statSync(marker).mtimeMs;
+  if (!stale) return 'none';
+  // npm ci empties node_modules through the link: the install of every checkout that shares it.
+  return existsSync(modules) && lstatSync(modules).isSymbolicLink() ? 'linked' : 'install';
+}
+
 export function ensurePackages() {
   checkNode();
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  const stale = !existsSync(marker) || statSync(lock).mtimeMs > statSync(marker).mtimeMs;
-  if (stale) {
+  const need = packageInstallNeed();
+  if (need === 'linked') {
+    console.warn(
+      `node_modules links to ${realpathSync(join(root, 'node_modules'))}, an install this checkout shares: ` +
+        'not reinstalling through the link. If package-lock.json changed, run npm ci where that install lives.',
+    );
+  }
+  if (need === 'install') {
     console.log('Installing npm packages (better-sqlite3 compiles from source: about two minutes)...');
     run('npm', ['ci', '--no-audit', '--no-fund']);
   }

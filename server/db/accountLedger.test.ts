@@ -18,4 +18,18 @@ describe('changeBalance', () => {
     expect(changes()).toBe(before + 1);
     await server.close();
   });
+
+  it.each([0, -0, 0.5, -1.25, 100.001])('refuses a change of %s cents and leaves the balance and its records alone', async (cents) => {
+    const server = await makeTestServer();
+    const db = server.db;
+    const customer = server.fixture.customers[0];
+    const state = () => [
+      db.prepare('SELECT amount_cents FROM customer WHERE id = ?').pluck().get(customer.id),
+      db.prepare('SELECT COUNT(*) FROM account_change WHERE customer_id = ?').pluck().get(customer.id),
+    ];
+    const before = state();
+    expect(() => changeBalance(db, { customerId: customer.id, cents, type: 'recharge', typeName: '充值', at: 1 })).toThrow(/not a balance change/);
+    expect(state()).toEqual(before);
+    await server.close();
+  });
 });

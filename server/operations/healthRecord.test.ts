@@ -54,6 +54,17 @@ describe('the entry list', () => {
     for (const other of [a2, b1]) expect(await list('1', other)).toEqual([]);
   });
 
+  it('pages from page 0, each entry on one page only', async () => {
+    for (const disName of ['哮喘', '痛风', '贫血']) {
+      expect((await server.send('addDisdease', { ...disease, disName }, b1)).retCode).toBe('SUCCESS');
+    }
+    const page = async (pageIndex: number) =>
+      (await server.send<RecordPage<HealthResumeRow>>('getAllHealthResumeByType', { healthResumeType: '1', pageIndex, pageSize: 2 }, b1)).retData.records;
+    const all = await list('1', b1);
+    expect(all).toHaveLength(3);
+    expect([await page(0), await page(1), await page(2)]).toEqual([all.slice(0, 2), all.slice(2), []]);
+  });
+
   it.each([
     ['a kind outside the seven', { healthResumeType: '8', pageIndex: 0, pageSize: 1000 }, BAD_KIND],
     ['a page before the first', { healthResumeType: '1', pageIndex: -1, pageSize: 1000 }, BAD_LIST_PAGE],

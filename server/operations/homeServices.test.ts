@@ -210,6 +210,29 @@ describe('pricing', () => {
   });
 });
 
+describe('placing an order', () => {
+  it('keeps the remark, which the detail answers; an order sent without one has the empty text', async () => {
+    const remark = '请带鞋套，家里有老人';
+    expect((await detailOf(await placeOrder('全屋深度保洁', a1, { remark }))).remark).toBe(remark);
+    const withoutRemark = { serverTime: '2030-01-02 09:30:00', serviceGoodsId: await goodsId('全屋深度保洁'), ...hangzhou };
+    const saved = await dataOf<SavedOrder>('saveServerOrder', withoutRemark);
+    expect((await detailOf(saved.payInfo.serverOrderId)).remark).toBe('');
+  });
+
+  // The goods by its id, and who orders it.
+  it.each<[string, () => Promise<[number, FixtureCustomer]>]>([
+    ['a goods that does not exist', async () => [999_999, a1]],
+    ['a goods of the other tenant', async () => [await goodsId('全屋深度保洁'), b1]],
+  ])('refuses %s and stores nothing', async (_case, order) => {
+    const orders = () => server.db.prepare('SELECT COUNT(*) FROM service_order').pluck().get();
+    const before = orders();
+    const [serviceGoodsId, as] = await order();
+    const fields = { serverTime: '2030-01-02 09:30:00', serviceGoodsId, ...hangzhou, remark: '' };
+    expect(await send('saveServerOrder', fields, as)).toEqual({ retCode: 'FAIL', retMsg: NO_SUCH_GOODS, retData: '' });
+    expect(orders()).toBe(before);
+  });
+});
+
 describe('payment', () => {
   it('debits the balance once, writes one change and moves the order on; a second payment debits nothing', async () => {
     const orderId = await placeOrder('擦玻璃（10 平方米内）');
@@ -291,6 +314,17 @@ describe('an order’s way from payment to evaluation', () => {
     expect(evaluations.records.filter((e) => e.cotent === '师傅很细心')).toHaveLength(1);
     expect((await goodsList({ queryStr: '空调清洗保养' }))[0].serverLevel).toBe(4.5);
     expect((await goodsList({ queryStr: '洗衣机故障检修' }))[0].serverLevel).toBe(5);
+  });
+
+  it('takes an evaluation of exactly 150 characters, counted as characters, not as UTF-16 units', async () => {
+    const orderId = await placeOrder('空调清洗保养');
+    await pay(orderId);
+    const delay = server.options.providerServiceDelayMs ?? 30_000;
+    serveDueOrders(server.db, (server.db.prepare('SELECT paid_at FROM service_order WHERE id = ?').pluck().get(orderId) as number) + delay, delay);
+    const content = `${'好'.repeat(148)}👍👍`;
+    expect(await send('saveCustEvalaute', { content: `${content}。`, serverOrderId: orderId, socre: 5 }, a1)).toMatchObject({ retMsg: EVALUATION_TOO_LONG });
+    expect(await send('saveCustEvalaute', { content, serverOrderId: orderId, socre: 5 }, a1)).toMatchObject({ retCode: 'SUCCESS' });
+    expect(server.db.prepare('SELECT content FROM service_evaluation WHERE order_id = ?').pluck().get(orderId)).toBe(content);
   });
 
   it('lists the orders of each tab, newest first, and refuses an unknown tab', async () => {

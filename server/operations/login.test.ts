@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestServer, type TestServer } from '../testing';
+import { hashPassword } from '../passwords';
+import { makeTestServer, OTHER_TENANT, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -67,6 +68,22 @@ describe('login', () => {
     const [elsewhere] = server.fixture.tenants[1].customers;
     const { body } = await login({ companyId: server.options.companyId, tel: elsewhere.tel, loginPwd: elsewhere.password });
     expect(body).toEqual({ retCode: 'FAIL', retMsg: '手机号或密码错误', retData: '' });
+  });
+
+  it("opens this tenant's account of a number whose account with the other tenant came first, by its own password only", async () => {
+    const tel = '13700000077';
+    // The other tenant's account has the lower id: a lookup by the number alone finds it first.
+    const add = async (companyId: string, password: string) =>
+      Number(
+        server.db
+          .prepare("INSERT INTO customer (company_id, tel, nickname, password_hash, created_at) VALUES (?, ?, '赵敏', ?, ?)")
+          .run(companyId, tel, await hashPassword(password), Date.now()).lastInsertRowid,
+      );
+    await add(OTHER_TENANT, 'elsewhere-secret');
+    const id = await add(server.options.companyId, 'own-secret');
+    const as = (loginPwd: string) => login({ companyId: server.options.companyId, tel, loginPwd });
+    expect((await as('own-secret')).body).toMatchObject({ retCode: 'SUCCESS', retData: { id } });
+    expect((await as('elsewhere-secret')).body).toEqual({ retCode: 'FAIL', retMsg: '手机号或密码错误', retData: '' });
   });
 
   it('stores neither the password nor the token in the clear', async () => {

@@ -104,7 +104,30 @@ describe("another customer's address", () => {
     expect(await server.send('deleteTbCustAddress', { id: target.id }, b1)).toEqual({ retCode: 'FAIL', retMsg: NO_ADDRESS, retData: '' });
     expect(await one(a1, target.id)).toEqual(before);
 
+    const rest = (await list(a1)).filter((row) => row.id !== target.id);
+    expect(rest.length).toBeGreaterThan(0);
     expect(await server.send('deleteTbCustAddress', { id: target.id }, a1)).toEqual({ retCode: 'SUCCESS', retMsg: ADDRESS_DELETED, retData: '' });
     expect(await one(a1, target.id)).toEqual({ retCode: 'FAIL', retMsg: NO_ADDRESS, retData: '' });
+    expect(await list(a1)).toEqual(rest);
+  });
+});
+
+describe('the default mark', () => {
+  it("stays on the default address when another is saved without it, and no other customer's is touched", async () => {
+    const b2 = server.fixture.customers[3];
+    await server.send('tbCustAddrtessUpdataAndSave', form('衡山路 1 号', 1), b2);
+    const [marked] = await list(b2);
+    await server.send('tbCustAddrtessUpdataAndSave', form('衡山路 2 号', 0), b2);
+    expect(defaults(b2)).toEqual([marked.id]);
+    const plain = (await list(b2)).find((row) => row.id !== marked.id)!;
+    expect((await server.send('tbCustAddrtessUpdataAndSave', { id: plain.id, ...form('衡山路 3 号', 0) }, b2)).retMsg).toBe(ADDRESS_CHANGED);
+    expect(defaults(b2)).toEqual([marked.id]);
+
+    // Another customer's new default, added or changed, leaves this one's mark alone.
+    await server.send('tbCustAddrtessUpdataAndSave', form('肇嘉浜路 1 号', 1), a2);
+    const [theirs] = await list(a2);
+    await server.send('tbCustAddrtessUpdataAndSave', { id: theirs.id, ...form('肇嘉浜路 2 号', 1) }, a2);
+    expect(defaults(a2)).toEqual([theirs.id]);
+    expect(defaults(b2)).toEqual([marked.id]);
   });
 });

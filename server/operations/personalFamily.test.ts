@@ -3,6 +3,7 @@ import type { LoginResult } from '../../app/service-api/types/account';
 import type { CustomerRecord } from '../../app/service-api/types/customer';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { FamilyAccountEntry } from '../../app/service-api/types/personal';
+import { hashPassword } from '../passwords';
 import { makeTestServer, type FixtureCustomer, type TestServer } from '../testing';
 import {
   ALREADY_LINKED, BAD_POINT_RADIO, BAD_RELATION, LINKED, NO_FAMILY_LINK, NOT_YOURSELF, UNLINKED, WRONG_FAMILY_CREDENTIALS,
@@ -124,6 +125,38 @@ describe('a session taken through a link', () => {
     expect((await own.send('unBindFamily', { familyId: linkId }, first)).retMsg).toBe(UNLINKED);
     expect((await own.send('getCustById', {}, switched)).retCode).toBe('SESSIONTIMEOUT');
     expect((await own.send('getCustById', {}, member)).retCode).toBe('SUCCESS');
+  });
+
+  it("ends only the unlinked link's session and removes only that link; a new switch ends only its link's last one", async () => {
+    const [first, second, elsewhere, elsewhereMember] = own.fixture.customers;
+    // A third account of tenant A, so that A1 has two links.
+    const third = { tel: '13700000003', password: 'a3-secret' };
+    own.db
+      .prepare("INSERT INTO customer (company_id, tel, nickname, password_hash, created_at) VALUES (?, ?, '李娟', ?, ?)")
+      .run(first.companyId, third.tel, await hashPassword(third.password), Date.now());
+    const link = async (from: FixtureCustomer, to: { tel: string; password: string }) => {
+      expect((await own.send('bindFamily', request(to.tel, to.password), from)).retCode).toBe('SUCCESS');
+      return own.db.prepare('SELECT MAX(id) FROM family_link').pluck().get() as number;
+    };
+    const switchInto = async (from: FixtureCustomer, linkId: number) => {
+      const { token } = (await own.send<LoginResult>('changeFamilyCust', { familyId: linkId }, from)).retData;
+      // read once, so the session is also held in memory when it is ended
+      expect((await own.send('getCustById', {}, token)).retCode).toBe('SUCCESS');
+      return token;
+    };
+    const firstLinks = { toSecond: await link(first, second), toThird: await link(first, third) };
+    const others = [await link(second, first), await link(elsewhere, elsewhereMember)];
+    const switched = { toSecond: await switchInto(first, firstLinks.toSecond), toThird: await switchInto(first, firstLinks.toThird) };
+    const otherSessions = [await switchInto(second, others[0]), await switchInto(elsewhere, others[1])];
+    const open = async (tokens: string[]) => Promise.all(tokens.map(async (t) => (await own.send('getCustById', {}, t)).retCode));
+
+    expect((await own.send('unBindFamily', { familyId: firstLinks.toSecond }, first)).retMsg).toBe(UNLINKED);
+    expect(await open([switched.toSecond, switched.toThird, ...otherSessions])).toEqual(['SESSIONTIMEOUT', 'SUCCESS', 'SUCCESS', 'SUCCESS']);
+    const listed = await own.send<RecordPage<FamilyAccountEntry>>('getFamilyList', { pageIndex: 1, pageSize: 10 }, first);
+    expect(listed.retData.records.map((entry) => entry.id)).toEqual([firstLinks.toThird]);
+
+    const again = await switchInto(first, firstLinks.toThird);
+    expect(await open([switched.toThird, again, ...otherSessions])).toEqual(['SESSIONTIMEOUT', 'SUCCESS', 'SUCCESS', 'SUCCESS']);
   });
 
   it.each([

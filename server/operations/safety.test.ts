@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OperationName } from '../../app/service-api/catalogue';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { SafeArea, TrackPoint, WarningMessage } from '../../app/service-api/types/safety';
@@ -14,10 +14,17 @@ let a1: FixtureCustomer;
 let a2: FixtureCustomer;
 let b1: FixtureCustomer;
 beforeAll(async () => {
+  // The demo watch's positions reach a day back: at 14:00 in the service's zone that day
+  // holds the whole morning walk, which leaves both demo fences, whatever time the tests run.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-06-01T14:00:00+08:00'));
   server = await makeTestServer();
   [a1, a2, b1] = server.fixture.customers;
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
 
 type Fields = Record<string, string | number>;
 const refusal = (retMsg: string) => ({ retCode: 'FAIL', retMsg, retData: '' });
@@ -118,7 +125,9 @@ describe('fences', () => {
     ['a radius that is no whole number', { radius: '1000.5' }, '围栏半径格式不正确'],
     ['no radius', { radius: '' }, '请先选择围栏半径'],
     ['a latitude beyond 90', { latitude: '90.5' }, BAD_LATITUDE],
+    ['a latitude just beyond -90', { latitude: '-90.0001' }, BAD_LATITUDE],
     ['a longitude beyond -180', { longitude: '-180.1' }, BAD_LONGITUDE],
+    ['a longitude just beyond 180', { longitude: '180.0001' }, BAD_LONGITUDE],
     ['a longitude that is no number', { longitude: '120,15' }, '围栏位置格式不正确'],
     ['no name', { name: '' }, '请填写围栏名称'],
     ['a name of 51 characters', { name: '围'.repeat(51) }, '围栏名称最多50个字'],
@@ -128,6 +137,19 @@ describe('fences', () => {
     const before = fenceRows();
     expect(await server.send('safeareaUpdataAndSave', draft(a2, change), a2)).toEqual(refusal(retMsg));
     expect(fenceRows()).toEqual(before);
+  });
+
+  it.each<[string, Fields]>([
+    ['the smallest radius', { radius: '1' }],
+    ['the largest radius', { radius: '50000' }],
+    ['a latitude of -90 and a longitude of 180', { latitude: '-90', longitude: '180' }],
+    ['a latitude of 90 and a longitude of -180', { latitude: '90', longitude: '-180' }],
+  ])('saves a fence with %s as sent', async (_case, change) => {
+    expect(await server.send('safeareaUpdataAndSave', draft(a2, change), a2)).toEqual({ retCode: 'SUCCESS', retMsg: SAVED, retData: '' });
+    const saved = (await fencesOf(a2)).at(-1)!;
+    const expected = draft(a2, change);
+    expect(saved).toMatchObject({ latitude: Number(expected.latitude), longitude: Number(expected.longitude), radius: Number(expected.radius) });
+    expect((await server.send('deleteSafearea', { id: saved.id }, a2)).retCode).toBe('SUCCESS');
   });
 
   it("reaches no fence of another customer's watch: not read, changed nor deleted", async () => {

@@ -37,6 +37,10 @@ describe('relayed to the watch', () => {
     expect(replyOf(added.retMsg)).toEqual({ code: '0000', message: '设置成功' });
     const [stored] = (await list(a2)) as AlarmRecord[];
     expect(stored).toMatchObject({ name: '起床', time: '0800', sun: 'Y', mon: 'N' });
+    // A second alarm of the same watch, which neither the change nor the deletion touches.
+    await server.send('setAlarm', alarm(a2, { name: '吃药', time: '12:30' }), a2);
+    const [, kept] = (await list(a2)) as AlarmRecord[];
+    expect(kept).toMatchObject({ name: '吃药', time: '1230' });
 
     const changed = await server.send('putAlarm', { csdn: stored.csdn, ...alarm(a2, { name: '午睡', time: '23:59', mon: 'Y', sun: 'N' }) }, a2);
     expect(replyOf(changed.retMsg).code).toBe('0000');
@@ -48,7 +52,7 @@ describe('relayed to the watch', () => {
     const deleted = await server.send('deleteAlarm', { csdn: stored.csdn, imei: a2.watch.serial }, a2);
     expect(deleted.retCode).toBe('SUCCESS');
     expect(replyOf(deleted.retMsg)).toEqual({ code: '0000', message: '删除成功' });
-    expect(await list(a2)).toBe('');
+    expect(await list(a2)).toEqual([kept]);
     expect(await server.send('deleteAlarm', { csdn: stored.csdn, imei: a2.watch.serial }, a2)).toEqual({ retCode: 'FAIL', retMsg: NO_ALARM, retData: '' });
   });
 

@@ -132,11 +132,14 @@ describe('watch attributes', () => {
 
   it('keeps every field as sent, and the number as the watch’s own', async () => {
     const sent = record(a2.watch.serial);
+    const otherNumbers = () => server.db.prepare('SELECT serial, bind_tel FROM device WHERE serial <> ? ORDER BY id').all(a2.watch.serial);
+    const before = otherNumbers();
     expect(await server.send('PutWatches', { ...sent }, a2)).toEqual({ retCode: 'SUCCESS', retMsg: SAVED, retData: '' });
     const answer = (await server.send<WatchAttributesAnswer>('SelectWatches', { imei: a2.watch.serial }, a2)).retData;
     expect(answer).toEqual({ ...sent, deviceVersion: 'V2.1.3' });
     const bindTel = server.db.prepare('SELECT bind_tel FROM device WHERE serial = ?').pluck().get(a2.watch.serial);
     expect(bindTel).toBe('13700001111');
+    expect(otherNumbers()).toEqual(before);
   });
 
   it('keeps the optional fields empty when they are sent empty', async () => {

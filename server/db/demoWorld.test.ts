@@ -1,5 +1,5 @@
 // The demo world as a user meets it: the wearer's day, the market's pictures, the map's places.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { GoodsCard, GoodsDetail, ProviderProfile, ServiceOrderRow } from '../../app/service-api/types/homeServices';
 import type { RecordPage } from '../../app/service-api/types/paging';
 import type { WarningMessage } from '../../app/service-api/types/safety';
@@ -10,10 +10,17 @@ import { parseZonedDateTime } from '../clock/zonedTime';
 let server: TestServer;
 let demo: FixtureCustomer;
 beforeAll(async () => {
+  // The watch's positions reach a day back: at 14:00 in the service's zone that day holds
+  // the whole morning walk, whatever time the tests run.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-06-01T14:00:00+08:00'));
   server = await makeTestServer();
   [demo] = server.fixture.customers;
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
 
 const hour = (time: string) => Number(time.slice(11, 13));
 

@@ -196,6 +196,35 @@ describe('order confirmation: "确认支付"', () => {
     expect([harness.tp.http.to(SAVE).length, harness.tp.http.to(PAY).length]).toEqual([1, 1]);
   });
 
+  it('holds the button while the payment of an order handed over unpaid is on its way: a double tap pays once', async () => {
+    handOver({ orderId: 77 });
+    serve();
+    harness.tp.http.on(PAY, () => 'pending');
+    const page = await open();
+    await chooseTime(page);
+    await tapSubmit(page);
+    expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeDefined();
+    await tapSubmit(page);
+    expect(fieldsOf(PAY)).toEqual([{ payType: 'amountPay', serverOrderId: 77 }]);
+  });
+
+  it.each([
+    ['saving a new order', {}, { save: new Error('timeout') }, [2, 0]],
+    ['paying the order just saved', {}, { pay: new Error('timeout') }, [1, 2]],
+    ['paying an order handed over unpaid', { orderId: 77 }, { pay: new Error('timeout') }, [0, 2]],
+  ])('frees the button after a failed transfer while %s: the next tap sends again', async (_case, keys, answers, sends) => {
+    handOver(keys);
+    serve(answers);
+    const page = await open();
+    await chooseTime(page);
+    await tapSubmit(page);
+    expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeUndefined();
+    expect(harness.tp.feedback.loadingVisible).toBe(false);
+    await tapSubmit(page);
+    expect([harness.tp.http.to(SAVE).length, harness.tp.http.to(PAY).length]).toEqual(sends);
+    expect(page.navigations.filter((n) => n.method === 'redirectTo')).toEqual([]);
+  });
+
   it.each([
     ['wxPay', '微信支付暂未开通!'],
     ['aliPay', '支付宝支付暂未开通!'],

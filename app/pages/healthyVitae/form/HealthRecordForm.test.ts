@@ -348,6 +348,72 @@ describe('health-record modify forms', () => {
   });
 });
 
+/** Fills the row of a field as the user would and returns the value the row then holds. */
+async function fillRow(page: MountedPage, field: string): Promise<string> {
+  if (field === 'imgUrl') {
+    await page.wrapper.get('[data-test="upload"]').trigger('click');
+    await flushPromises();
+    return 'http://cdn/new.jpg';
+  }
+  const row = page.wrapper.get(`[data-test="${field}"]`);
+  if (row.element instanceof HTMLInputElement || row.element instanceof HTMLTextAreaElement) {
+    await row.setValue(`${field}的值`);
+    return `${field}的值`;
+  }
+  dates.answers.push('2021-03-04');
+  await row.trigger('click');
+  await vi.dynamicImportSettled();
+  await flushPromises();
+  // The kin picker answers its fifth term; a date row the date above.
+  return field === 'relation' ? '父亲' : '2021-03-04';
+}
+
+const disease9 = ['currentStat', 'custName', 'disName', 'hospital', 'imgUrl', 'occurTime', 'remark', 'inHospitalTime', 'outHospitalRemark'];
+const wound6 = ['custName', 'hospital', 'imgUrl', 'occurTime', 'woundName', 'remark'];
+const blood7 = ['custName', 'hospital', 'imgUrl', 'occurTime', 'transReason', 'transVolume', 'remark'];
+const family5 = ['custName', 'imgUrl', 'hisName', 'relation', 'remark'];
+const heritable6 = ['custName', 'currentStat', 'hospital', 'imgUrl', 'disName', 'remark'];
+const drugAllergy11 = [
+  'hospital', 'custName', 'huanganYw', 'jiereZhentongYw', 'kangshengYw', 'otherGuominYw', 'mazuiYw', 'wanyao', 'xueqingZhiji',
+  'zhendinganmianYw', 'remark',
+];
+
+describe('health-record forms: what the service takes', () => {
+  // The fields of each form's request that the user fills, in the order the add request sends them.
+  it.each([
+    ['add disease', addForms[0], disease9],
+    ['add operation', addForms[1], ['custName', 'disName', 'hospital', 'imgUrl', 'occurTime', 'operName', 'remark']],
+    ['add wound', addForms[2], wound6],
+    ['add transfusion', addForms[3], blood7],
+    ['add family disease', addForms[4], family5],
+    ['add heritable disease', addForms[5], heritable6],
+    ['add drug allergy', addForms[6], drugAllergy11],
+    ['modify disease', modifyForms[0], disease9],
+    ['modify operation', modifyForms[1], ['custName', 'hospital', 'imgUrl', 'occurTime', 'operName', 'remark']],
+    ['modify wound', modifyForms[2], wound6],
+    ['modify transfusion', modifyForms[3], blood7],
+    ['modify family disease', modifyForms[4], family5],
+    ['modify heritable disease', modifyForms[5], heritable6],
+    ['modify drug allergy', modifyForms[6], drugAllergy11],
+  ] as Array<[string, FormCase & { entry?: Record<string, string> }, string[]]>)(
+    '%s: a row for each field, and the request carries what each row holds',
+    async (_case, form, fields) => {
+      const kin = fakeSingleColumnPicker([4]);
+      const page = await open(form, form.entry && success({ id: 42, ...form.entry, img: '' }));
+      harness.tp.http.on(path(form.operation), success());
+      const typed: Array<[string, string]> = [];
+      for (const field of fields) typed.push([field, await fillRow(page, field)]);
+      await submit(page);
+      kin.restore();
+      const [sent] = sentFields(form.operation);
+      const filled = Object.entries(sent).filter(([field]) => fields.includes(field));
+      // An add form sends them in this order; a modify form sends the loaded entry back as it came.
+      if (form.entry) expect(Object.fromEntries(filled)).toEqual(Object.fromEntries(typed));
+      else expect(filled).toEqual(typed);
+    },
+  );
+});
+
 describe('health-record forms: sending', () => {
   const wholeWound = async (page: MountedPage) => {
     for (const step of wound) await fillStep(page, step, step[2] === 'date' ? '2020-05-06' : 'x');

@@ -217,12 +217,43 @@ describe('order confirmation: "确认支付"', () => {
     serve(answers);
     const page = await open();
     await chooseTime(page);
+    const shown = harness.tp.feedback.loadingLog.length;
     await tapSubmit(page);
     expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeUndefined();
     expect(harness.tp.feedback.loadingVisible).toBe(false);
     await tapSubmit(page);
     expect([harness.tp.http.to(SAVE).length, harness.tp.http.to(PAY).length]).toEqual(sends);
     expect(page.navigations.filter((n) => n.method === 'redirectTo')).toEqual([]);
+    // Each request under the indicator without text or mask, hidden on its end.
+    const requests = sends[0] + sends[1];
+    expect(harness.tp.feedback.loadingLog.slice(shown)).toEqual(Array(requests).fill([{ show: { title: '', mask: false } }, 'hide']).flat());
+  });
+
+  it.each([
+    ['no data', null],
+    ['an empty text', ''],
+    ['no payInfo', {}],
+    ['no order id', { payInfo: {} }],
+    ['an empty order id', { payInfo: { serverOrderId: '' } }],
+  ])('after a save answered with %s pays nothing and frees the button', async (_case, retData) => {
+    handOver({});
+    serve({ save: success(retData, '下单成功') });
+    const page = await open();
+    await chooseTime(page);
+    await tapSubmit(page);
+    expect(harness.tp.http.to(PAY)).toHaveLength(0);
+    expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeUndefined();
+    await tapSubmit(page);
+    expect(harness.tp.http.to(SAVE)).toHaveLength(2);
+  });
+
+  it('pays an order id that the save answers as a text, as it came', async () => {
+    handOver({});
+    serve({ save: success({ payInfo: { serverOrderId: '0501' } }) });
+    const page = await open();
+    await chooseTime(page);
+    await tapSubmit(page);
+    expect(fieldsOf(PAY)).toEqual([{ payType: 'amountPay', serverOrderId: '0501' }]);
   });
 
   it.each([
@@ -236,7 +267,7 @@ describe('order confirmation: "确认支付"', () => {
     await choosePayType(page, payType);
     expect(text(page, 'way')).toContain(payType === 'wxPay' ? '微信支付' : '支付宝支付');
     await tapSubmit(page);
-    expect(harness.tp.feedback.lastToast()).toMatchObject({ title: toast });
+    expect(harness.tp.feedback.lastToast()).toEqual({ title: toast, icon: 'none' });
     expect(harness.tp.http.to(PAY)).toHaveLength(0);
     await choosePayType(page, 'amountPay');
     await tapSubmit(page);

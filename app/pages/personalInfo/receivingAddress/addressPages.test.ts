@@ -181,7 +181,7 @@ describe('edit address', () => {
       expect.objectContaining({ title: '确认删除', content: ' ' }),
     ]);
     expect(harness.tp.http.to(DELETE).map((r) => r.body)).toEqual(['id=12']);
-    expect(harness.tp.feedback.titles()).toEqual(['删除成功']);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: '删除成功', icon: 'none' }]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.navigations).toEqual([expect.objectContaining({ method: 'redirectTo', path: LIST })]);
   });
@@ -194,6 +194,7 @@ describe('edit address', () => {
     await tap(page, 'delete');
     expect(harness.tp.feedback.modals).toHaveLength(2);
     expect(harness.tp.http.to(DELETE).map((r) => r.body)).toEqual(['id=12']);
+    expect(harness.tp.feedback.loadingLog.slice(-1)).toEqual([{ show: { title: '', mask: false } }]);
 
     answer = new Error('offline');
     const again = await openEdit();

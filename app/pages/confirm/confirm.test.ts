@@ -230,14 +230,15 @@ describe('order confirmation: "确认支付"', () => {
   });
 
   it.each([
-    ['no data', null],
-    ['an empty text', ''],
-    ['no payInfo', {}],
-    ['no order id', { payInfo: {} }],
-    ['an empty order id', { payInfo: { serverOrderId: '' } }],
-  ])('after a save answered with %s pays nothing and frees the button', async (_case, retData) => {
+    ['refused', failure('下单失败')],
+    ['with no data', success(null, '下单成功')],
+    ['with an empty text', success('', '下单成功')],
+    ['without payInfo', success({}, '下单成功')],
+    ['without an order id', success({ payInfo: {} }, '下单成功')],
+    ['with an empty order id', success({ payInfo: { serverOrderId: '' } }, '下单成功')],
+  ])('a save answered %s pays nothing and lets the customer try again', async (_case, answer) => {
     handOver({});
-    serve({ save: success(retData, '下单成功') });
+    serve({ save: answer });
     const page = await open();
     await chooseTime(page);
     await tapSubmit(page);
@@ -273,18 +274,6 @@ describe('order confirmation: "确认支付"', () => {
     await tapSubmit(page);
     expect(harness.tp.http.to(SAVE)).toHaveLength(1);
     expect(fieldsOf(PAY)).toEqual([{ payType: 'amountPay', serverOrderId: 501 }]);
-  });
-
-  it('a refused save pays nothing and lets the customer try again', async () => {
-    handOver({});
-    serve({ save: failure('下单失败') });
-    const page = await open();
-    await chooseTime(page);
-    await tapSubmit(page);
-    expect(harness.tp.http.to(PAY)).toHaveLength(0);
-    expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeUndefined();
-    await tapSubmit(page);
-    expect(harness.tp.http.to(SAVE)).toHaveLength(2);
   });
 
   it('pays an order handed over by the order list with the chosen pay type, saving none', async () => {

@@ -236,6 +236,7 @@ describe('order confirmation: "确认支付"', () => {
     ['without payInfo', success({}, '下单成功')],
     ['without an order id', success({ payInfo: {} }, '下单成功')],
     ['with an empty order id', success({ payInfo: { serverOrderId: '' } }, '下单成功')],
+    ['with an order id neither number nor text', success({ payInfo: { serverOrderId: { id: 501 } } }, '下单成功')],
   ])('a save answered %s pays nothing and lets the customer try again', async (_case, answer) => {
     handOver({});
     serve({ save: answer });

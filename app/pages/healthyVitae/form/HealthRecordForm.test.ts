@@ -457,6 +457,10 @@ describe('health-record forms: the rows', () => {
   ] as Array<[string, FormCase & { entry?: Record<string, string> }, string[]]>)('%s: shows its rows with their labels and placeholders', async (_case, form, rows) => {
     const page = await open(form, form.entry && success({ id: 42, ...form.entry, img: '' }));
     expect(shownRows(page)).toEqual(rows);
+    // Text areas for the remark and a disease's discharge summary; every other text row is one line.
+    expect(page.wrapper.findAll('textarea').map((area) => area.attributes('data-test'))).toEqual(
+      form.kind === '1' ? ['outHospitalRemark', 'remark'] : ['remark'],
+    );
   });
 });
 

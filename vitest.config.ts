@@ -2,6 +2,12 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
+// Every test runs on a phone in China time, whatever the host's zone and however Vitest runs the
+// files. The zone belongs to the whole process: set here, before any worker starts, it reaches them
+// all, while a test's own change of TZ does nothing in a worker thread. A test that needs another
+// zone runs that part in a Node of its own.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },

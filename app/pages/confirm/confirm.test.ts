@@ -196,6 +196,68 @@ describe('order confirmation: "确认支付"', () => {
     expect([harness.tp.http.to(SAVE).length, harness.tp.http.to(PAY).length]).toEqual([1, 1]);
   });
 
+  it('holds the button while the payment of an order handed over unpaid is on its way: a double tap pays once', async () => {
+    handOver({ orderId: 77 });
+    serve();
+    harness.tp.http.on(PAY, () => 'pending');
+    const page = await open();
+    await chooseTime(page);
+    await tapSubmit(page);
+    expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeDefined();
+    await tapSubmit(page);
+    expect(fieldsOf(PAY)).toEqual([{ payType: 'amountPay', serverOrderId: 77 }]);
+  });
+
+  it.each([
+    ['saving a new order', {}, { save: new Error('timeout') }, [2, 0]],
+    ['paying the order just saved', {}, { pay: new Error('timeout') }, [1, 2]],
+    ['paying an order handed over unpaid', { orderId: 77 }, { pay: new Error('timeout') }, [0, 2]],
+  ])('frees the button after a failed transfer while %s: the next tap sends again', async (_case, keys, answers, sends) => {
+    handOver(keys);
+    serve(answers);
+    const page = await open();
+    await chooseTime(page);
+    const shown = harness.tp.feedback.loadingLog.length;
+    await tapSubmit(page);
+    expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeUndefined();
+    expect(harness.tp.feedback.loadingVisible).toBe(false);
+    await tapSubmit(page);
+    expect([harness.tp.http.to(SAVE).length, harness.tp.http.to(PAY).length]).toEqual(sends);
+    expect(page.navigations.filter((n) => n.method === 'redirectTo')).toEqual([]);
+    // Each request under the indicator without text or mask, hidden on its end.
+    const requests = sends[0] + sends[1];
+    expect(harness.tp.feedback.loadingLog.slice(shown)).toEqual(Array(requests).fill([{ show: { title: '', mask: false } }, 'hide']).flat());
+  });
+
+  it.each([
+    ['refused', failure('下单失败')],
+    ['with no data', success(null, '下单成功')],
+    ['with an empty text', success('', '下单成功')],
+    ['without payInfo', success({}, '下单成功')],
+    ['without an order id', success({ payInfo: {} }, '下单成功')],
+    ['with an empty order id', success({ payInfo: { serverOrderId: '' } }, '下单成功')],
+    ['with an order id neither number nor text', success({ payInfo: { serverOrderId: { id: 501 } } }, '下单成功')],
+  ])('a save answered %s pays nothing and lets the customer try again', async (_case, answer) => {
+    handOver({});
+    serve({ save: answer });
+    const page = await open();
+    await chooseTime(page);
+    await tapSubmit(page);
+    expect(harness.tp.http.to(PAY)).toHaveLength(0);
+    expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeUndefined();
+    await tapSubmit(page);
+    expect(harness.tp.http.to(SAVE)).toHaveLength(2);
+  });
+
+  it('pays an order id that the save answers as a text, as it came', async () => {
+    handOver({});
+    serve({ save: success({ payInfo: { serverOrderId: '0501' } }) });
+    const page = await open();
+    await chooseTime(page);
+    await tapSubmit(page);
+    expect(fieldsOf(PAY)).toEqual([{ payType: 'amountPay', serverOrderId: '0501' }]);
+  });
+
   it.each([
     ['wxPay', '微信支付暂未开通!'],
     ['aliPay', '支付宝支付暂未开通!'],
@@ -207,24 +269,12 @@ describe('order confirmation: "确认支付"', () => {
     await choosePayType(page, payType);
     expect(text(page, 'way')).toContain(payType === 'wxPay' ? '微信支付' : '支付宝支付');
     await tapSubmit(page);
-    expect(harness.tp.feedback.lastToast()).toMatchObject({ title: toast });
+    expect(harness.tp.feedback.lastToast()).toEqual({ title: toast, icon: 'none' });
     expect(harness.tp.http.to(PAY)).toHaveLength(0);
     await choosePayType(page, 'amountPay');
     await tapSubmit(page);
     expect(harness.tp.http.to(SAVE)).toHaveLength(1);
     expect(fieldsOf(PAY)).toEqual([{ payType: 'amountPay', serverOrderId: 501 }]);
-  });
-
-  it('a refused save pays nothing and lets the customer try again', async () => {
-    handOver({});
-    serve({ save: failure('下单失败') });
-    const page = await open();
-    await chooseTime(page);
-    await tapSubmit(page);
-    expect(harness.tp.http.to(PAY)).toHaveLength(0);
-    expect(page.wrapper.get('[data-test="submit"]').attributes('disabled')).toBeUndefined();
-    await tapSubmit(page);
-    expect(harness.tp.http.to(SAVE)).toHaveLength(2);
   });
 
   it('pays an order handed over by the order list with the chosen pay type, saving none', async () => {

@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, it } from 'vitest';
 import {
   dateTimeText,
   daysInMonth,
@@ -8,16 +11,22 @@ import {
   wheelPositionAt,
 } from './dateTimeText';
 
-const zoneAtStart = process.env.TZ;
+const here = pathToFileURL(join(import.meta.dirname, 'dateTimeText.ts')).href;
+const root = join(import.meta.dirname, '../../..');
 
-function inZone(zone: string) {
-  process.env.TZ = zone;
+/**
+ * What an expression over this module (`t`) gives on a phone set to the zone. The zone belongs to
+ * the whole process, and a test's worker thread cannot change it: each zone gets a Node of its own.
+ */
+function inZone<T>(zone: string, expression: string): T {
+  const script = `const t = await import(${JSON.stringify(here)}); console.log(JSON.stringify(${expression}));`;
+  const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    cwd: root,
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(out) as T;
 }
-
-afterEach(() => {
-  if (zoneAtStart === undefined) delete process.env.TZ;
-  else process.env.TZ = zoneAtStart;
-});
 
 describe('the days of a month', () => {
   it.each([
@@ -70,7 +79,6 @@ describe('the result text', () => {
   it.each(['UTC', 'Asia/Shanghai', 'America/New_York', 'Australia/Lord_Howe'])(
     'reads its own output back as the same moment in %s',
     (zone) => {
-      inZone(zone);
       const moments = [
         Date.UTC(2019, 0, 1, 0, 0, 0),
         Date.UTC(2024, 1, 29, 12, 34, 56),
@@ -78,17 +86,19 @@ describe('the result text', () => {
         Date.UTC(2026, 6, 1, 3, 0, 0),
         Date.UTC(2050, 11, 31, 23, 59, 59),
       ];
-      for (const ms of moments) expect(parseLocalDateTime(localDateTimeText(ms))).toBe(ms);
+      const readBack = inZone<number[]>(zone, `${JSON.stringify(moments)}.map((ms) => t.parseLocalDateTime(t.localDateTimeText(ms)))`);
+      expect(readBack).toEqual(moments);
     },
   );
 
   it('reads the same text eight hours earlier on a phone set to UTC+8 than on one set to UTC', () => {
-    inZone('UTC');
-    const inUtc = parseLocalDateTime('2024-06-01 12:00:00')!;
-    inZone('Asia/Shanghai');
-    const inShanghai = parseLocalDateTime('2024-06-01 12:00:00')!;
+    const inUtc = inZone<number>('UTC', "t.parseLocalDateTime('2024-06-01 12:00:00')");
+    const [inShanghai, utcNoonInShanghai] = inZone<[number, string]>(
+      'Asia/Shanghai',
+      `[t.parseLocalDateTime('2024-06-01 12:00:00'), t.localDateTimeText(${inUtc})]`,
+    );
     expect(inUtc - inShanghai).toBe(8 * 3600 * 1000);
-    expect(localDateTimeText(inUtc)).toBe('2024-06-01 20:00:00');
+    expect(utcNoonInShanghai).toBe('2024-06-01 20:00:00');
   });
 });
 

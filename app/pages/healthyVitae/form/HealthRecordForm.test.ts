@@ -348,6 +348,122 @@ describe('health-record modify forms', () => {
   });
 });
 
+/** Fills the row of a field as the user would and returns the value the row then holds. */
+async function fillRow(page: MountedPage, field: string): Promise<string> {
+  if (field === 'imgUrl') {
+    await page.wrapper.get('[data-test="upload"]').trigger('click');
+    await flushPromises();
+    return 'http://cdn/new.jpg';
+  }
+  const row = page.wrapper.get(`[data-test="${field}"]`);
+  if (row.element instanceof HTMLInputElement || row.element instanceof HTMLTextAreaElement) {
+    await row.setValue(`${field}的值`);
+    return `${field}的值`;
+  }
+  dates.answers.push('2021-03-04');
+  await row.trigger('click');
+  await vi.dynamicImportSettled();
+  await flushPromises();
+  // The kin picker answers its fifth term; a date row the date above.
+  return field === 'relation' ? '父亲' : '2021-03-04';
+}
+
+const disease9 = ['currentStat', 'custName', 'disName', 'hospital', 'imgUrl', 'occurTime', 'remark', 'inHospitalTime', 'outHospitalRemark'];
+const wound6 = ['custName', 'hospital', 'imgUrl', 'occurTime', 'woundName', 'remark'];
+const blood7 = ['custName', 'hospital', 'imgUrl', 'occurTime', 'transReason', 'transVolume', 'remark'];
+const family5 = ['custName', 'imgUrl', 'hisName', 'relation', 'remark'];
+const heritable6 = ['custName', 'currentStat', 'hospital', 'imgUrl', 'disName', 'remark'];
+const drugAllergy11 = [
+  'hospital', 'custName', 'huanganYw', 'jiereZhentongYw', 'kangshengYw', 'otherGuominYw', 'mazuiYw', 'wanyao', 'xueqingZhiji',
+  'zhendinganmianYw', 'remark',
+];
+
+describe('health-record forms: what the service takes', () => {
+  // The fields of each form's request that the user fills, in the order the add request sends them.
+  it.each([
+    ['add disease', addForms[0], disease9],
+    ['add operation', addForms[1], ['custName', 'disName', 'hospital', 'imgUrl', 'occurTime', 'operName', 'remark']],
+    ['add wound', addForms[2], wound6],
+    ['add transfusion', addForms[3], blood7],
+    ['add family disease', addForms[4], family5],
+    ['add heritable disease', addForms[5], heritable6],
+    ['add drug allergy', addForms[6], drugAllergy11],
+    ['modify disease', modifyForms[0], disease9],
+    ['modify operation', modifyForms[1], ['custName', 'hospital', 'imgUrl', 'occurTime', 'operName', 'remark']],
+    ['modify wound', modifyForms[2], wound6],
+    ['modify transfusion', modifyForms[3], blood7],
+    ['modify family disease', modifyForms[4], family5],
+    ['modify heritable disease', modifyForms[5], heritable6],
+    ['modify drug allergy', modifyForms[6], drugAllergy11],
+  ] as Array<[string, FormCase & { entry?: Record<string, string> }, string[]]>)(
+    '%s: a row for each field, and the request carries what each row holds',
+    async (_case, form, fields) => {
+      const kin = fakeSingleColumnPicker([4]);
+      const page = await open(form, form.entry && success({ id: 42, ...form.entry, img: '' }));
+      harness.tp.http.on(path(form.operation), success());
+      const typed: Array<[string, string]> = [];
+      for (const field of fields) typed.push([field, await fillRow(page, field)]);
+      await submit(page);
+      kin.restore();
+      const [sent] = sentFields(form.operation);
+      const filled = Object.entries(sent).filter(([field]) => fields.includes(field));
+      // An add form sends them in this order; a modify form sends the loaded entry back as it came.
+      if (form.entry) expect(Object.fromEntries(filled)).toEqual(Object.fromEntries(typed));
+      else expect(filled).toEqual(typed);
+    },
+  );
+});
+
+/** Each row top to bottom as its label, and "label|placeholder" where it takes text. */
+function shownRows(page: MountedPage): string[] {
+  return page.wrapper.findAll('.health-form__row').map((row) => {
+    const label = row.get('.health-form__label').text();
+    const field = row.find('input, textarea');
+    return field.exists() ? `${label}|${field.attributes('placeholder')}` : label;
+  });
+}
+
+const customerRow = '客户名称|输入客户名称';
+const woundShown = [customerRow, '诊断医院|输入医院名称', '外伤时间', '外伤名称|输入外伤名称', '上传照片', '备注：|备注'];
+const bloodShown = [customerRow, '医院名称|输入医院名称', '发生时间', '输血原因|输入输血原因', '输血量|输入输血量', '上传照片', '备注：|备注'];
+const heritableShown = ['现在状态|现在状态', customerRow, '医院名称|输入医院名称', '遗传病名称|输入遗传病名称', '上传照片', '备注：|备注'];
+const drugAllergyShown = [
+  customerRow, '治疗医院|输入医院名称', '磺胺类药物|输入磺胺类药物', '解热镇痛药|输入解热镇痛药', '抗生类药物|输入抗生类药物',
+  '麻醉用药|输入麻醉用药', '丸药|输入丸药', '血清制剂|输入血清制剂', '镇定安眠药|输入镇定安眠药', '其他过敏药|输入其他过敏药', '备注：|备注',
+];
+const diseaseShown = (remarkPlaceholder: string) => [
+  '疾病名称|输入疾病名称', customerRow, '目前状态|目前状态', '诊断医院|输入医院名称', '入院时间', '确诊时间', '上传照片',
+  '出院总结：|请输入', `备注：|${remarkPlaceholder}`,
+];
+const operationShown = [customerRow, '诊断医院|输入医院名称', '手术时间', '手术名称|输入手术名称', '上传照片', '备注：|备注'];
+const familyShown = (relation: string) => [customerRow, '疾病名称|输入疾病名称', relation, '上传照片', '备注：|备注'];
+
+describe('health-record forms: the rows', () => {
+  it.each([
+    ['add disease', addForms[0], diseaseShown('请输入')],
+    ['add operation', addForms[1], ['疾病名称|输入疾病名称', ...operationShown]],
+    ['add wound', addForms[2], woundShown],
+    ['add transfusion', addForms[3], bloodShown],
+    ['add family disease', addForms[4], familyShown('关系')],
+    ['add heritable disease', addForms[5], heritableShown],
+    ['add drug allergy', addForms[6], drugAllergyShown],
+    ['modify disease', modifyForms[0], diseaseShown('备注')],
+    ['modify operation', modifyForms[1], operationShown],
+    ['modify wound', modifyForms[2], woundShown],
+    ['modify transfusion', modifyForms[3], bloodShown],
+    ['modify family disease', modifyForms[4], familyShown('关系|输入关系')],
+    ['modify heritable disease', modifyForms[5], heritableShown],
+    ['modify drug allergy', modifyForms[6], drugAllergyShown],
+  ] as Array<[string, FormCase & { entry?: Record<string, string> }, string[]]>)('%s: shows its rows with their labels and placeholders', async (_case, form, rows) => {
+    const page = await open(form, form.entry && success({ id: 42, ...form.entry, img: '' }));
+    expect(shownRows(page)).toEqual(rows);
+    // Text areas for the remark and a disease's discharge summary; every other text row is one line.
+    expect(page.wrapper.findAll('textarea').map((area) => area.attributes('data-test'))).toEqual(
+      form.kind === '1' ? ['outHospitalRemark', 'remark'] : ['remark'],
+    );
+  });
+});
+
 describe('health-record forms: sending', () => {
   const wholeWound = async (page: MountedPage) => {
     for (const step of wound) await fillStep(page, step, step[2] === 'date' ? '2020-05-06' : 'x');

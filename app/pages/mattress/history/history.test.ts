@@ -143,19 +143,11 @@ describe('the answer', () => {
     expect(page.wrapper.attributes('data-chart-drawn')).toBe('true');
   });
 
-  describe.each([
-    ['UTC', ['2030-01-01 00:00:00', '2030-01-01 00:05:00']],
-    ['Asia/Shanghai', ['2030-01-01 08:00:00', '2030-01-01 08:05:00']],
-  ])('on a phone set to %s', (zone, labels) => {
-    const before = process.env.TZ;
-    beforeEach(() => void (process.env.TZ = zone));
-    afterEach(() => void (process.env.TZ = before));
-
-    it('labels the rows by the local clock', async () => {
-      await open();
-      await queryFor('2030-01-01 00:00:00', '2030-01-02 00:00:00');
-      expect(lastDrawing()!.labels).toEqual(labels);
-    });
+  // Every test's phone is set to Asia/Shanghai (vitest.config.ts): rows of midnight UTC are eight in the morning.
+  it('labels the rows by the local clock', async () => {
+    await open();
+    await queryFor('2030-01-01 00:00:00', '2030-01-02 00:00:00');
+    expect(lastDrawing()!.labels).toEqual(['2030-01-01 08:00:00', '2030-01-01 08:05:00']);
   });
 
   it('shows only the rows of the latest query, and empties the chart for an empty list without a toast', async () => {

@@ -181,8 +181,26 @@ describe('edit address', () => {
       expect.objectContaining({ title: '确认删除', content: ' ' }),
     ]);
     expect(harness.tp.http.to(DELETE).map((r) => r.body)).toEqual(['id=12']);
-    expect(harness.tp.feedback.titles()).toEqual(['删除成功']);
+    expect(harness.tp.feedback.toasts).toEqual([{ title: '删除成功', icon: 'none' }]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.navigations).toEqual([expect.objectContaining({ method: 'redirectTo', path: LIST })]);
+  });
+
+  it('deletes once for a second confirmed tap while the first is on its way, and deletes again after a failed transfer', async () => {
+    let answer: FakeAnswer | 'pending' = 'pending';
+    harness.tp.http.on(DELETE, () => answer);
+    const page = await openEdit();
+    await tap(page, 'delete');
+    await tap(page, 'delete');
+    expect(harness.tp.feedback.modals).toHaveLength(2);
+    expect(harness.tp.http.to(DELETE).map((r) => r.body)).toEqual(['id=12']);
+    expect(harness.tp.feedback.loadingLog.slice(-1)).toEqual([{ show: { title: '', mask: false } }]);
+
+    answer = new Error('offline');
+    const again = await openEdit();
+    await tap(again, 'delete');
+    await tap(again, 'delete');
+    expect(harness.tp.http.to(DELETE)).toHaveLength(3);
+    expect(again.navigations.filter((n) => n.method === 'redirectTo')).toEqual([]);
   });
 });

@@ -8,6 +8,8 @@ import { fileURLToPath, URL } from 'node:url';
 // zone runs that part in a Node of its own.
 process.env.TZ = 'Asia/Shanghai';
 
+const zoneCheckedPages = ['app/pages/mattress/history/history.test.ts'];
+
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
@@ -17,6 +19,12 @@ export default defineConfig({
     testTimeout: 20000,
     projects: [
       { extends: true, test: { name: 'app', include: ['app/**/*.test.ts'], environment: 'happy-dom' } },
+      {
+        extends: true,
+        // Pages that show times also run on a phone in UTC: each file in a process of its own,
+        // where setting TZ does reach the clock.
+        test: { name: 'app-utc', include: [...zoneCheckedPages], environment: 'happy-dom', pool: 'forks', env: { TZ: 'UTC' } },
+      },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
       {
         extends: true,

@@ -143,11 +143,18 @@ describe('the answer', () => {
     expect(page.wrapper.attributes('data-chart-drawn')).toBe('true');
   });
 
-  // Every test's phone is set to Asia/Shanghai (vitest.config.ts): rows of midnight UTC are eight in the morning.
-  it('labels the rows by the local clock', async () => {
+  // The tests run on a phone in China time, and this file once more on a phone in UTC (vitest.config.ts).
+  const labelsByZone: Record<string, string[]> = {
+    UTC: ['2030-01-01 00:00:00', '2030-01-01 00:05:00'],
+    'Asia/Shanghai': ['2030-01-01 08:00:00', '2030-01-01 08:05:00'],
+  };
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+  it(`labels the rows by the local clock (${zone})`, async () => {
+    expect(Object.keys(labelsByZone)).toContain(zone);
     await open();
     await queryFor('2030-01-01 00:00:00', '2030-01-02 00:00:00');
-    expect(lastDrawing()!.labels).toEqual(['2030-01-01 08:00:00', '2030-01-01 08:05:00']);
+    expect(lastDrawing()!.labels).toEqual(labelsByZone[zone]);
   });
 
   it('shows only the rows of the latest query, and empties the chart for an empty list without a toast', async () => {

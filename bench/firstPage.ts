@@ -1,17 +1,11 @@
-<<<<<<< HEAD
 // Figures of the first page beside a bare Vue and Vant page (bench/barePage): what each
-// loads (gzip) and how long it takes to its first painted frame under 4x CPU throttling;
-// and what each embedded web page loads. Prints; asserts nothing.
-=======
-// Figures of the first page: what it loads (gzip) and how long it takes to render
-// under 4x CPU throttling. (What each embedded web page loads: bench/map.ts.) Prints;
-// asserts nothing.
->>>>>>> map
+// loads (gzip) and how long it takes to its first painted frame under 4x CPU throttling.
+// (What each embedded web page loads: bench/map.ts.) Prints; asserts nothing.
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
 import { startBarePage } from './barePage';
-import { benchPhone, kib, median, ratio, throttledPage } from './phone';
+import { kib, median, ratio, throttledPage } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -38,15 +32,6 @@ async function loadedSizes(page: Page, load: () => Promise<unknown>): Promise<Si
   for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
   return sizes;
 }
-
-<<<<<<< HEAD
-async function demoToken(base: string, tel: string, password: string): Promise<string> {
-  const body = new URLSearchParams({ companyId: '1000000000000000001', tel, loginPwd: password });
-  const answer = (await (await fetch(`${base}/login/loginBypwd`, { method: 'POST', body })).json()) as { retData?: { token?: string } };
-  if (!answer.retData?.token) throw new Error(`the demo sign-in was refused: ${JSON.stringify(answer)}`);
-  return answer.retData.token;
-}
-
 
 /** Marks the first painted frame after the page shows `selector` (ms from the start of its navigation). */
 const firstFrameWith = (selector: string) => `
@@ -78,9 +63,6 @@ async function firstVisit(browser: Browser, url: string, selector: string): Prom
 
 const firstPageRow = (label: string, login: string, bare: string, times: string) =>
   `  ${label.padEnd(28)}${login.padStart(12)}${bare.padStart(12)}${times.padStart(9)}`;
-=======
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
->>>>>>> map
 
 async function main() {
   const service = await startService();
@@ -94,7 +76,6 @@ async function main() {
       logins.push(await firstVisit(browser, `${service.url}/#/pages/login/login`, '.sv-page[data-route="/pages/login/login"]'));
       bares.push(await firstVisit(browser, bare.url, '[data-test="tile"]'));
     }
-<<<<<<< HEAD
     const ms = (list: FirstPage[]) => Math.round(median(list.map((run) => run.ms)));
     const login = logins[logins.length - 1];
     const base = bares[bares.length - 1];
@@ -108,26 +89,6 @@ async function main() {
     console.log(firstPageRow('files', String(login.files), String(base.files), ''));
     console.log(`  login runs: ${logins.map((run) => Math.round(run.ms)).join(', ')} ms; bare page runs: ${bares.map((run) => Math.round(run.ms)).join(', ')} ms`);
 
-    console.log('embedded web pages, each on its own: what it loads until its map is drawn (gzip)');
-    const token = await demoToken(service.url, service.demoTel, service.demoPassword);
-    for (const name of webPages) {
-      const context = await benchPhone(browser);
-      // The web pages take the session from the store they share with the app.
-      await context.addInitScript((t) => localStorage.setItem('soravel-shared:token', JSON.stringify(t)), token);
-      const page = await context.newPage();
-      const web = await loadedSizes(page, async () => {
-        await page.goto(`${service.url}/hybrid/${name}/index.html?imei=868120301234567&lat=30.25&lng=120.15`);
-        await page.waitForSelector('.leaflet-container');
-      });
-      console.log(`  ${name.padEnd(6)} JavaScript ${kib(web.js)}, CSS ${kib(web.css)}`);
-      await context.close();
-    }
-=======
-    console.log('first page (login), 4x CPU throttling');
-    console.log(`  JavaScript loaded, gzip: ${kib(sizes.js)}`);
-    console.log(`  CSS loaded, gzip:        ${kib(sizes.css)}`);
-    console.log(`  navigation to first rendered page: median ${median(times)} ms over ${runs} runs (${times.join(', ')})`);
->>>>>>> map
   } finally {
     await browser.close();
     await bare.stop();

@@ -223,6 +223,9 @@ const records = (answer: { retCode: string; retMsg: string; retData: unknown }):
   return Array.isArray(data) ? data : data.records;
 };
 
+const searchedIn = (index: string) => new RegExp(`^SEARCH \\w+ USING (COVERING )?INDEX ${index} \\(`);
+const A_DAY = { startTime: '2026-12-01 00:00:00', endTime: '2026-12-01 23:59:59' };
+const deviceTypeOf = (serial: string) => server.db.prepare('SELECT type_id FROM device WHERE serial = ?').pluck().get(serial) as number;
 const planLines = (plan: { sql: string; lines: string[] }) => `${plan.sql}\n${plan.lines.join('\n')}`;
 
 describe('list pages', () => {
@@ -240,8 +243,24 @@ describe('list pages', () => {
     const page = { ...list.fields(), pageIndex: list.first + 1, pageSize: 3 };
     const plans = await queryPlansOf(server.db, () => server.send(list.name, page, token));
     for (const plan of plans) expect(wholeReads(plan), planLines(plan)).toEqual([]);
-    const searched = new RegExp(`^SEARCH \\w+ USING (COVERING )?INDEX ${list.index} \\(`);
-    expect(plans.flatMap((plan) => plan.lines)).toContainEqual(expect.stringMatching(searched));
+    expect(plans.flatMap((plan) => plan.lines)).toContainEqual(expect.stringMatching(searchedIn(list.index)));
+  });
+});
+
+// Lists the app reads whole, in one answer: each through an index in its order too.
+const wholeLists: [OperationName, () => Fields, string][] = [
+  ['getWarningList', () => ({ imei: a2.watch.serial }), 'watch_warning_by_time'],
+  ['alarmList', () => ({ imei: a2.watch.serial }), 'watch_alarm_by_device'],
+  ['getBloodSuggerList', () => ({ deviceSequence: a2.meter!.serial, ...A_DAY }), 'glucose_reading_by_time'],
+  ['getPressureList', () => ({ deviceSequence: PRESSURE_METER, ...A_DAY }), 'pressure_reading_by_time'],
+  ['queryCustDevice', () => ({ deviceTypeId: deviceTypeOf(a2.watch.serial) }), 'customer_device_by_customer_time'],
+];
+
+describe('whole lists', () => {
+  it.each(wholeLists)('%s is searched in an index in its order, with no table read whole and no sort', async (name, fields, index) => {
+    const plans = await queryPlansOf(server.db, async () => succeeded(await server.send(name, fields(), token)));
+    for (const plan of plans) expect(wholeReads(plan), planLines(plan)).toEqual([]);
+    expect(plans.flatMap((plan) => plan.lines)).toContainEqual(expect.stringMatching(searchedIn(index)));
   });
 });
 

@@ -24,3 +24,7 @@ CREATE INDEX family_link_by_customer ON family_link (customer_id, id);
 -- What the answers add up besides the pages, from an index alone: a customer's money
 -- paid in and out.
 CREATE INDEX account_change_by_customer_cents ON account_change (customer_id, change_cents);
+
+-- A customer's devices of a kind, in the order they were bound.
+CREATE INDEX customer_device_by_customer_time ON customer_device (customer_id, created_at, id);
+DROP INDEX customer_device_by_customer;

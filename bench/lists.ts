@@ -6,6 +6,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { catalogue } from '../app/service-api/catalogue';
+import { filterStatuses } from '../server/operations/homeServiceStatus';
 import {
   CONNECTIONS,
   COMPANY_ID,
@@ -94,11 +95,17 @@ function growWorld(db: Database.Database, tel: string, serial: string, scale: nu
   // The lists are asked for the goods and the provider most evaluated, and the health-record kind the customer holds most of.
   const goodsId = db.prepare('SELECT goods_id FROM service_evaluation GROUP BY goods_id ORDER BY COUNT(*) DESC LIMIT 1').pluck().get();
   const providerId = db.prepare('SELECT provider_id FROM service_evaluation GROUP BY provider_id ORDER BY COUNT(*) DESC LIMIT 1').pluck().get();
+  const statusCounts = new Map(
+    (db.prepare('SELECT status, COUNT(*) AS n FROM service_order WHERE customer_id = ? GROUP BY status').all(customerId) as { status: number; n: number }[])
+      .map(({ status, n }) => [status, n]),
+  );
+  const inTab = (statuses: readonly number[]) => statuses.reduce((sum, status) => sum + (statusCounts.get(status) ?? 0), 0);
+  const [tab] = Object.entries(filterStatuses).sort(([, a], [, b]) => inTab(b) - inTab(a))[0];
   const kind = db
     .prepare('SELECT kind FROM health_resume WHERE customer_id = ? GROUP BY kind ORDER BY COUNT(*) DESC LIMIT 1')
     .pluck()
     .get(customerId);
-  return { held, serial, customerId: String(customerId), goodsId: String(goodsId), providerId: String(providerId), kind: String(kind) };
+  return { held, serial, tab, customerId: String(customerId), goodsId: String(goodsId), providerId: String(providerId), kind: String(kind) };
 }
 
 type World = ReturnType<typeof growWorld>;
@@ -115,7 +122,7 @@ function operation(name: string, fields: Record<string, string>, token: string):
 // one page of up to 1000 their page asks for.
 const lists: [string, string, (world: World) => Record<string, string>][] = [
   ['getServerOrderList, every order', 'getServerOrderList', () => ({ pageIndex: '1', pageSize: '10' })],
-  ['getServerOrderList, awaiting service', 'getServerOrderList', () => ({ pageIndex: '1', pageSize: '10', status: '3' })],
+  ['getServerOrderList, the fullest tab', 'getServerOrderList', (w) => ({ pageIndex: '1', pageSize: '10', status: w.tab })],
   ['getCustEvlaute, of a goods', 'getCustEvlaute', (w) => ({ serviceGoodsId: w.goodsId, pageIndex: '1', pageSize: '10' })],
   ['getCustEvlaute, of a provider', 'getCustEvlaute', (w) => ({ providerId: w.providerId, pageIndex: '1', pageSize: '10' })],
   ['getWarningList (the whole list)', 'getWarningList', (w) => ({ imei: w.serial })],
@@ -129,8 +136,11 @@ const WARM_UP_ROUNDS = 25;
 
 async function send(url: string, { method, path, headers, body }: LoadRequest) {
   const response = await fetch(`${url}${path}`, { method, headers, body });
-  return (await response.json()) as { retCode: string; retMsg: string };
+  return (await response.json()) as { retCode: string; retMsg: string; retData: unknown[] | { records: unknown[] } | '' };
 }
+
+const rowsOf = ({ retData }: Awaited<ReturnType<typeof send>>) =>
+  retData === '' ? 0 : (Array.isArray(retData) ? retData : retData.records).length;
 
 async function measure(scale: number): Promise<LoadResult[]> {
   const folder = serviceFolder();
@@ -163,7 +173,7 @@ async function measure(scale: number): Promise<LoadResult[]> {
         const result = await load(service.url, request);
         // Autocannon stops sending at the end of its time, but the service still answers what was sent.
         await send(service.url, request);
-        console.log(row(label, result));
+        console.log(`${row(label, result)}  ${rowsOf(answer)} rows`);
         results.push(result);
       }
       return results;

@@ -16,6 +16,7 @@ const benches = [
   'bench/service.ts',
   'bench/resetFlood.ts',
   'bench/reads.ts',
+  'bench/lists.ts',
   'bench/lighthouse.ts',
 ];
 for (const bench of benches) {

@@ -11,22 +11,44 @@ export interface QueryPlan {
 
 /** The plans of the statements `run` prepares (each once), planned with every parameter unbound. */
 export function queryPlans(db: Db, run: () => unknown): QueryPlan[] {
-  const prepare = db.prepare;
-  const texts = new Set<string>();
-  db.prepare = ((sql: string) => (texts.add(sql), prepare.call(db, sql))) as Db['prepare'];
+  const recording = recordStatements(db);
   try {
     run();
   } finally {
-    db.prepare = prepare;
+    recording.stop();
   }
-  return [...texts].map((sql) => {
-    const named = Object.fromEntries([...sql.matchAll(/@(\w+)/g)].map(([, name]) => [name, null]));
-    const positional: unknown[] = (sql.match(/\?/g) ?? []).map(() => null);
-    const parameters = Object.keys(named).length > 0 ? [named, ...positional] : positional;
-    const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`) as Statement<unknown[]>;
-    const rows = explain.all(...parameters) as { detail: string }[];
-    return { sql, lines: rows.map((row) => row.detail) };
-  });
+  return recording.plans();
+}
+
+/** As queryPlans, of what `run` prepares until its promise settles: a request through the service, say. */
+export async function queryPlansOf(db: Db, run: () => Promise<unknown>): Promise<QueryPlan[]> {
+  const recording = recordStatements(db);
+  try {
+    await run();
+  } finally {
+    recording.stop();
+  }
+  return recording.plans();
+}
+
+function recordStatements(db: Db) {
+  const prepare = db.prepare;
+  const texts = new Set<string>();
+  db.prepare = ((sql: string) => (texts.add(sql), prepare.call(db, sql))) as Db['prepare'];
+  return {
+    stop: () => {
+      db.prepare = prepare;
+    },
+    plans: () =>
+      [...texts].map((sql): QueryPlan => {
+        const named = Object.fromEntries([...sql.matchAll(/@(\w+)/g)].map(([, name]) => [name, null]));
+        const positional: unknown[] = (sql.match(/\?/g) ?? []).map(() => null);
+        const parameters = Object.keys(named).length > 0 ? [named, ...positional] : positional;
+        const explain = prepare.call(db, `EXPLAIN QUERY PLAN ${sql}`) as Statement<unknown[]>;
+        const rows = explain.all(...parameters) as { detail: string }[];
+        return { sql, lines: rows.map((row) => row.detail) };
+      }),
+  };
 }
 
 /**

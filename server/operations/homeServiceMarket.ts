@@ -43,33 +43,50 @@ interface EvaluationRow {
   content: string;
 }
 
+/** Whose evaluations a list reads: one goods or one provider, each by an index of its own in the list's order. */
+type EvaluationSubject = { column: 'goods_id' | 'provider_id'; id: number };
+
+/**
+ * The subject of an evaluation list: the goods when one is named, else the provider.
+ * None when it is not the tenant's, or when the goods named is not the provider's.
+ */
+function evaluationSubject(
+  db: Db,
+  companyId: string,
+  { goodsId, providerId }: { goodsId?: number; providerId?: number },
+): EvaluationSubject | undefined {
+  if (goodsId !== undefined) {
+    const goodsProvider = db
+      .prepare('SELECT g.provider_id FROM service_goods g JOIN service_provider p ON p.id = g.provider_id WHERE g.id = ? AND p.company_id = ?')
+      .pluck()
+      .get(goodsId, companyId) as number | undefined;
+    if (goodsProvider === undefined || (providerId !== undefined && providerId !== goodsProvider)) return undefined;
+    return { column: 'goods_id', id: goodsId };
+  }
+  const known = db.prepare('SELECT 1 FROM service_provider WHERE id = ? AND company_id = ?').get(providerId, companyId);
+  return known ? { column: 'provider_id', id: providerId! } : undefined;
+}
+
 function evaluationPage(
   db: Db,
   companyId: string,
-  subject: { goodsId?: number; providerId?: number },
+  named: { goodsId?: number; providerId?: number },
   paging: Paging,
 ): RecordPage<Evaluation> {
   const offset = (paging.pageIndex - 1) * paging.pageSize;
   if (!Number.isSafeInteger(offset)) return { records: [] };
+  const subject = evaluationSubject(db, companyId, named);
+  if (!subject) return { records: [] };
+  // The column is one of the subject's two, never a request's text.
   const rows = db
     .prepare(
       `SELECT c.head_img AS headImg, c.tel, e.score, e.created_at AS createdAt, e.content
-         FROM service_evaluation e
-         JOIN service_provider p ON p.id = e.provider_id
-         JOIN customer c ON c.id = e.customer_id
-        WHERE p.company_id = @companyId
-          AND (@goodsId IS NULL OR e.goods_id = @goodsId)
-          AND (@providerId IS NULL OR e.provider_id = @providerId)
+         FROM service_evaluation e JOIN customer c ON c.id = e.customer_id
+        WHERE e.${subject.column} = ?
         ORDER BY e.created_at DESC, e.id DESC
-        LIMIT @limit OFFSET @offset`,
+        LIMIT ? OFFSET ?`,
     )
-    .all({
-      companyId,
-      goodsId: subject.goodsId ?? null,
-      providerId: subject.providerId ?? null,
-      limit: paging.pageSize,
-      offset,
-    }) as EvaluationRow[];
+    .all(subject.id, paging.pageSize, offset) as EvaluationRow[];
   const records: Evaluation[] = rows.map((row) => ({
     custHeadImg: row.headImg,
     // Evaluators are other customers: their numbers never leave the service whole.

@@ -66,8 +66,16 @@ interface OrderRecord {
   remark: string;
 }
 
-const ORDER_SELECT = `SELECT o.id, o.order_seq_no AS seqNo, o.goods_img AS img, o.goods_id AS goodsId, o.goods_title AS goodsTitle,
-    o.created_at AS createdAt, o.status, o.price_cents AS priceCents, o.visit_fee_cents AS visitFeeCents,
+type OrderRowRecord = Pick<
+  OrderRecord,
+  'id' | 'seqNo' | 'img' | 'goodsId' | 'goodsTitle' | 'createdAt' | 'status' | 'priceCents' | 'visitFeeCents'
+>;
+
+/** What an order row shows, all of it copied into the order when it was placed. */
+const ROW_COLUMNS = `o.id, o.order_seq_no AS seqNo, o.goods_img AS img, o.goods_id AS goodsId, o.goods_title AS goodsTitle,
+    o.created_at AS createdAt, o.status, o.price_cents AS priceCents, o.visit_fee_cents AS visitFeeCents`;
+
+const ORDER_SELECT = `SELECT ${ROW_COLUMNS},
     o.server_time AS serverTime, o.province_name AS provinceName, o.city_name AS cityName,
     o.district_name AS districtName, o.server_address AS serverAddress, o.type_name AS typeName,
     o.item_name AS itemName, p.id AS providerId, p.name AS providerName, p.tel AS providerTel,
@@ -81,7 +89,7 @@ function ownOrder(db: Db, customerId: number, orderId: number): OrderRecord | un
   return db.prepare(`${ORDER_SELECT} WHERE o.id = ? AND o.customer_id = ?`).get(orderId, customerId) as OrderRecord | undefined;
 }
 
-function orderRow(order: OrderRecord): ServiceOrderRow {
+function orderRow(order: OrderRowRecord): ServiceOrderRow {
   return {
     id: order.id,
     serverOrderId: order.id,
@@ -118,11 +126,18 @@ function orderSeqNo(orderId: number, at: number): string {
   return `${zonedDateTime(at).slice(0, 10).replaceAll('-', '')}${String(orderId).padStart(8, '0')}`;
 }
 
+/**
+ * A page of the customer's orders, newest placed first: the order alone, read through its
+ * index by customer and time (or by customer, status and time).
+ */
 function listOrders(db: Db, customerId: number, statuses: readonly OrderStatus[] | undefined, limit: number, offset: number) {
   const byStatus = statuses ? `AND o.status IN (${statuses.map(() => '?').join(', ')})` : '';
   return db
-    .prepare(`${ORDER_SELECT} WHERE o.customer_id = ? ${byStatus} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`)
-    .all(customerId, ...(statuses ?? []), limit, offset) as OrderRecord[];
+    .prepare(
+      `SELECT ${ROW_COLUMNS} FROM service_order o
+        WHERE o.customer_id = ? ${byStatus} ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(customerId, ...(statuses ?? []), limit, offset) as OrderRowRecord[];
 }
 
 const addressFields = {

@@ -16,14 +16,16 @@ interface Employee {
 /** Serves every order paid at least `delayMs` before `at`; answers how many. */
 export function serveDueOrders(db: Db, at: number, delayMs: number): number {
   return db.transaction(() => {
+    // The status is written into the statement, not bound, so that the partial index of
+    // the orders awaiting service (by the time they were paid) serves it.
     const due = db
       .prepare(
         `SELECT o.id, g.provider_id AS providerId
            FROM service_order o JOIN service_goods g ON g.id = o.goods_id
-          WHERE o.status = ? AND o.paid_at <= ?
+          WHERE o.status = ${AWAITING_SERVICE} AND o.paid_at <= ?
           ORDER BY o.paid_at, o.id`,
       )
-      .all(AWAITING_SERVICE, at - delayMs) as DueOrder[];
+      .all(at - delayMs) as DueOrder[];
     const employees = db.prepare('SELECT name, tel FROM service_employee WHERE provider_id = ? ORDER BY id');
     const serve = db.prepare(
       'UPDATE service_order SET status = ?, employee_name = ?, employee_tel = ?, served_at = ? WHERE id = ? AND status = ?',

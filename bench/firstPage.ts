@@ -1,11 +1,10 @@
 // Figures of the first page beside a bare Vue and Vant page (bench/barePage): what each
 // loads (gzip) and how long it takes to its first painted frame under 4x CPU throttling;
 // and what each embedded web page loads. Prints; asserts nothing.
-import { gzipSync } from 'node:zlib';
 import type { Browser, Page, Response } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
 import { startBarePage } from './barePage';
-import { benchPhone, kib, median, ratio, throttledPage } from './phone';
+import { benchPhone, gzipBytes, kib, median, ratio, throttledPage } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const webPages = ['guiji', 'track', 'rail'];
@@ -17,20 +16,31 @@ interface Sizes {
   files: number;
 }
 
-/** Gzip bytes of the scripts and style sheets the page loads until `ready` returns. */
-async function loadedSizes(page: Page, load: () => Promise<unknown>): Promise<Sizes> {
-  const bodies: Array<Promise<{ kind: keyof Sizes; bytes: number }>> = [];
+/**
+ * Gzip bytes of the scripts and style sheets the page asked for by the time `load` answers
+ * (ms from the start of its navigation; without a time, all it fetched until then). What it
+ * asks for afterwards (the toasts' module, once it is idle) is not counted.
+ */
+async function loadedSizes(page: Page, load: () => Promise<number | undefined>): Promise<Sizes> {
+  const bodies = new Map<string, Promise<{ kind: 'js' | 'css'; bytes: number }>>();
   const taken = (response: Response) => {
     const url = response.url();
     const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
+    if (kind) bodies.set(url, gzipBytes(response).then((bytes) => ({ kind, bytes })));
   };
   page.on('response', taken);
-  await load();
-  // What the page fetches afterwards (the toasts' module, once it is idle) is not counted.
+  const until = await load();
+  const asked =
+    until === undefined
+      ? [...bodies.keys()]
+      : await page.evaluate(
+          (ms) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= ms).map((entry) => entry.name),
+          until,
+        );
   page.off('response', taken);
-  const sizes = { js: 0, css: 0, files: bodies.length };
-  for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
+  const counted = asked.filter((url) => bodies.has(url));
+  const sizes = { js: 0, css: 0, files: counted.length };
+  for (const item of await Promise.all(counted.map((url) => bodies.get(url)!))) sizes[item.kind] += item.bytes;
   return sizes;
 }
 
@@ -65,6 +75,7 @@ async function firstVisit(browser: Browser, url: string, selector: string): Prom
   const sizes = await loadedSizes(phone.page, async () => {
     await phone.page.goto(url);
     ms = await phone.milestone('shown');
+    return ms;
   });
   await phone.close();
   return { ms, sizes, files: sizes.files };
@@ -108,6 +119,7 @@ async function main() {
       const web = await loadedSizes(page, async () => {
         await page.goto(`${service.url}/hybrid/${name}/index.html?imei=868120301234567&lat=30.25&lng=120.15`);
         await page.waitForSelector('.leaflet-container');
+        return undefined;
       });
       console.log(`  ${name.padEnd(6)} JavaScript ${kib(web.js)}, CSS ${kib(web.css)}`);
       await context.close();

@@ -2,10 +2,9 @@
 // login page), all under 4x CPU throttling: the time from the login tap to the four
 // rings drawn, and the gzip size of the JavaScript and CSS each loads. Prints;
 // asserts nothing.
-import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startService, type RunningService } from '../e2e/harness';
-import { kib, median, ratio, storedToken, throttledPage as phonePage } from './phone';
+import { gzipBytes, kib, median, ratio, storedToken, throttledPage as phonePage } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const RINGS_DRAWN = '.home[data-rings-drawn="4"]';
@@ -43,8 +42,7 @@ async function throttledPage(browser: Browser, store?: Record<string, string | n
   phone.page.on('response', (response) => {
     const url = response.url();
     const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-    // A body still on its way when the page closes counts nothing (it came after the figures).
-    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length }), () => ({ kind, bytes: 0 })));
+    if (kind) bodies.push(gzipBytes(response).then((bytes) => ({ kind, bytes })));
   });
   const loaded = async (): Promise<Sizes> => {
     const sizes: Sizes = { js: 0, css: 0 };

@@ -1,6 +1,7 @@
 // The phone the benchmarks measure on (the browser roads' screen, without their
 // per-test answer watch: the benchmarks run outside a test), and the figures they share.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { phoneScreen, presetStore } from '../e2e/harness';
 
 export function benchPhone(browser: Browser): Promise<BrowserContext> {
@@ -23,7 +24,10 @@ export async function storedToken(page: Page): Promise<string> {
 /**
  * A phone page under 4x CPU throttling that runs the given script before the app's: the
  * script writes the moments it watches for into window.benchTimes, and milestone(name)
- * waits for one and answers it (ms from the start of the page's navigation).
+ * waits for one and answers it (ms from the start of the page's navigation). It asks the
+ * page over the DevTools protocol itself: Playwright's waitForFunction first evaluates
+ * its own injected script in the page (some 40 ms of the main thread at this throttling),
+ * which would fall on whichever page is still drawing when it is first asked.
  */
 export async function throttledPage(browser: Browser, milestones: string, store?: Record<string, string | number>) {
   const context = await benchPhone(browser);
@@ -33,12 +37,27 @@ export async function throttledPage(browser: Browser, milestones: string, store?
   if (store) await presetStore(page, store);
   await page.addInitScript(milestones);
   const milestone = async (name: string): Promise<number> => {
-    const handle = await page.waitForFunction(`window.benchTimes && window.benchTimes[${JSON.stringify(name)}]`, undefined, {
-      timeout: 60000,
-    });
-    return (await handle.jsonValue()) as number;
+    const expression = `window.benchTimes && window.benchTimes[${JSON.stringify(name)}]`;
+    const until = Date.now() + 60000;
+    for (;;) {
+      const answer = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (typeof answer.result.value === 'number') return answer.result.value;
+      if (Date.now() > until) throw new Error(`the page showed no ${name} within a minute`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
   };
   return { page, milestone, close: () => context.close() };
+}
+
+/**
+ * The gzip size of a fetched body; a body still on its way when its page closes counts
+ * nothing (it came after the figures) instead of failing the run.
+ */
+export function gzipBytes(response: Response): Promise<number> {
+  return response.body().then(
+    (body) => gzipSync(body).length,
+    () => 0,
+  );
 }
 
 /**

@@ -1,7 +1,8 @@
 // The app fetches each page's chunk when the router first shows it, and the router starts only
 // once the entry script has arrived and run: the start page's chunk and its imports would be
-// fetched one round trip after the entry. A small script in the document picks the start page
-// from the address as the document is parsed and asks for its files beside the entry's.
+// fetched one round trip after the entry. A small script at the top of the document picks the
+// start page from the address as the document is parsed and asks for its files beside the
+// entry's (above the style sheet's link, so that it does not wait for the style sheet).
 import { relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -92,7 +93,7 @@ export function startPagePreload(options: { entryName: string; pagesDir: string;
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const { bundle, chunk } = context;
         if (!bundle || !chunk || chunk.name !== options.entryName) return;
         const chunks: ChunkFacts[] = [];
@@ -106,7 +107,10 @@ export function startPagePreload(options: { entryName: string; pagesDir: string;
           });
         }
         const table = startFiles(chunks, chunk.fileName, options.pagesDir);
-        return [{ tag: 'script', children: preloadScript(table, options.entryPage, './'), injectTo: 'head' }];
+        // Before the entry's script and the style sheet's link, after the document's charset.
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) return;
+        return `${html.slice(0, at)}<script>${preloadScript(table, options.entryPage, './')}</script>\n    ${html.slice(at)}`;
       },
     },
   };

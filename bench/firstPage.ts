@@ -1,47 +1,20 @@
 // Figures of the first page beside a bare Vue and Vant page (bench/barePage): what each
 // loads (gzip) and how long it takes to its first painted frame under 4x CPU throttling;
 // and what each embedded web page loads. Prints; asserts nothing.
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
 import { startBarePage } from './barePage';
-import { benchPhone, gzipBytes, kib, median, ratio, throttledPage } from './phone';
+import { benchPhone, kib, median, ratio, throttledPage, watchFetched, type FetchedSizes } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const webPages = ['guiji', 'track', 'rail'];
 
-interface Sizes {
-  js: number;
-  css: number;
-  /** How many scripts and style sheets. */
-  files: number;
-}
+type Sizes = FetchedSizes;
 
-/**
- * Gzip bytes of the scripts and style sheets the page asked for by the time `load` answers
- * (ms from the start of its navigation; without a time, all it fetched until then). What it
- * asks for afterwards (the toasts' module, once it is idle) is not counted.
- */
+/** Gzip bytes of the scripts and style sheets the page asked for by the time `load` answers (see watchFetched). */
 async function loadedSizes(page: Page, load: () => Promise<number | undefined>): Promise<Sizes> {
-  const bodies = new Map<string, Promise<{ kind: 'js' | 'css'; bytes: number }>>();
-  const taken = (response: Response) => {
-    const url = response.url();
-    const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-    if (kind) bodies.set(url, gzipBytes(response).then((bytes) => ({ kind, bytes })));
-  };
-  page.on('response', taken);
-  const until = await load();
-  const asked =
-    until === undefined
-      ? [...bodies.keys()]
-      : await page.evaluate(
-          (ms) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= ms).map((entry) => entry.name),
-          until,
-        );
-  page.off('response', taken);
-  const counted = asked.filter((url) => bodies.has(url));
-  const sizes = { js: 0, css: 0, files: counted.length };
-  for (const item of await Promise.all(counted.map((url) => bodies.get(url)!))) sizes[item.kind] += item.bytes;
-  return sizes;
+  const fetched = watchFetched(page);
+  return fetched(await load());
 }
 
 async function demoToken(base: string, tel: string, password: string): Promise<string> {

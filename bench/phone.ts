@@ -16,6 +16,43 @@ export function median(values: number[]): number {
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-');
 
+/** Gzip bytes of scripts and style sheets, and how many files they came in. */
+export interface FetchedSizes {
+  js: number;
+  css: number;
+  files: number;
+}
+
+/**
+ * Watches the scripts and style sheets the page fetches from now on. The answer counts those
+ * the page asked for by `until` (ms from the start of its navigation, as the milestones; without
+ * it, all fetched so far) and stops watching: what the page asks for after the moment measured
+ * (the toasts' module, once it is idle) is not counted, however soon it comes.
+ */
+export function watchFetched(page: Page): (until?: number) => Promise<FetchedSizes> {
+  const bodies = new Map<string, Promise<{ kind: 'js' | 'css'; bytes: number }>>();
+  const taken = (response: Response) => {
+    const url = response.url();
+    const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
+    if (kind) bodies.set(url, gzipBytes(response).then((bytes) => ({ kind, bytes })));
+  };
+  page.on('response', taken);
+  return async (until) => {
+    const asked =
+      until === undefined
+        ? [...bodies.keys()]
+        : await page.evaluate(
+            (ms) => performance.getEntriesByType('resource').filter((entry) => entry.startTime <= ms).map((entry) => entry.name),
+            until,
+          );
+    page.off('response', taken);
+    const counted = asked.filter((url) => bodies.has(url));
+    const sizes = { js: 0, css: 0, files: counted.length };
+    for (const item of await Promise.all(counted.map((url) => bodies.get(url)!))) sizes[item.kind] += item.bytes;
+    return sizes;
+  };
+}
+
 export async function storedToken(page: Page): Promise<string> {
   const raw = await page.evaluate(() => localStorage.getItem('soravel:token'));
   return JSON.parse(raw ?? '""') as string;

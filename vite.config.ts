@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './build/precompress.ts';
+import { startPagePreload } from './build/startPagePreload.ts';
+import { entryPage } from './app/config/routes.ts';
 
 // The app and each embedded web page are entries of their own; the map layer is shared between them.
 const entries = {
@@ -25,7 +27,11 @@ export default defineConfig({
   envDir: '..',
   publicDir: false,
   // Every component is written with setup: Vue's Options API is left out of its runtime.
-  plugins: [vue({ features: { optionsAPI: false } }), precompress()],
+  plugins: [
+    vue({ features: { optionsAPI: false } }),
+    startPagePreload({ entryName: 'index', pagesDir: appDir + 'pages', entryPage }),
+    precompress(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
   build: {
     outDir: '../dist',

@@ -25,7 +25,7 @@ export default defineConfig({
         // where setting TZ does reach the clock.
         test: { name: 'app-utc', include: [...zoneCheckedPages], environment: 'happy-dom', pool: 'forks', env: { TZ: 'UTC' } },
       },
-      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' } },
       {
         extends: true,
         // A browser road waits on the app's own delays (a page leaving 1000 ms after an answer, then

@@ -2,11 +2,16 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { setDefaultServices } from '@/platform/services';
 import { browserServices } from '@/platform/browser';
+import { getSystemInfo } from '@/platform';
 import { request } from '@/global-request';
 import { settings } from '@/config/settings';
 import { showTotle } from '@/startup/showTotle';
 
 setDefaultServices(browserServices);
+// The window's size is read while the document holds only the splash, where that costs no
+// layout to speak of; read first by a page as it mounts, it would lay that page out then, and
+// the page's first requests would wait for it.
+getSystemInfo();
 
 const app = createApp(App);
 app.config.globalProperties.baseUrl = settings.baseUrl;

@@ -7,11 +7,10 @@ import { createServer, type Server } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
-import { kib, median, ratio, throttledPage } from './phone';
+import { gzipBytes, kib, median, ratio, throttledPage } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const pagesDir = join(import.meta.dirname, 'chartPages');
@@ -72,7 +71,7 @@ async function timedLoad(browser: Browser, url: string, milestones: string, name
   const phone = await throttledPage(browser, milestones);
   const bodies: Array<Promise<number>> = [];
   phone.page.on('response', (response) => {
-    if (/\.js(\?|$)/.test(response.url())) bodies.push(response.body().then((body) => gzipSync(body).length));
+    if (/\.js(\?|$)/.test(response.url())) bodies.push(gzipBytes(response));
   });
   await phone.page.goto(url);
   const ms = await phone.milestone(name);

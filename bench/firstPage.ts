@@ -1,36 +1,19 @@
 // Figures of the first page beside a bare Vue and Vant page (bench/barePage): what each
 // loads (gzip) and how long it takes to its first painted frame under 4x CPU throttling.
 // (What each embedded web page loads: bench/map.ts.) Prints; asserts nothing.
-import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startService } from '../e2e/harness';
 import { startBarePage } from './barePage';
-import { kib, median, ratio, throttledPage } from './phone';
+import { kib, median, ratio, throttledPage, watchFetched, type FetchedSizes } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
-interface Sizes {
-  js: number;
-  css: number;
-  /** How many scripts and style sheets. */
-  files: number;
-}
+type Sizes = FetchedSizes;
 
-/** Gzip bytes of the scripts and style sheets the page loads until `ready` returns. */
-async function loadedSizes(page: Page, load: () => Promise<unknown>): Promise<Sizes> {
-  const bodies: Array<Promise<{ kind: keyof Sizes; bytes: number }>> = [];
-  const taken = (response: Response) => {
-    const url = response.url();
-    const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
-  };
-  page.on('response', taken);
-  await load();
-  // What the page fetches afterwards (the toasts' module, once it is idle) is not counted.
-  page.off('response', taken);
-  const sizes = { js: 0, css: 0, files: bodies.length };
-  for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
-  return sizes;
+/** Gzip bytes of the scripts and style sheets the page asked for by the time `load` answers (see watchFetched). */
+async function loadedSizes(page: Page, load: () => Promise<number | undefined>): Promise<Sizes> {
+  const fetched = watchFetched(page);
+  return fetched(await load());
 }
 
 /** Marks the first painted frame after the page shows `selector` (ms from the start of its navigation). */
@@ -56,6 +39,7 @@ async function firstVisit(browser: Browser, url: string, selector: string): Prom
   const sizes = await loadedSizes(phone.page, async () => {
     await phone.page.goto(url);
     ms = await phone.milestone('shown');
+    return ms;
   });
   await phone.close();
   return { ms, sizes, files: sizes.files };

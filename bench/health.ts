@@ -3,10 +3,9 @@
 // tap to the first monthly chart drawn; with the gzip size of what that tap fetches (the
 // charts page and its chart renderer) and of what the mattress's live page loads, each
 // beside the login page's JavaScript. Prints; asserts nothing.
-import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startService, type RunningService } from '../e2e/harness';
-import { kib, median, ratio, storedToken, throttledPage as phonePage } from './phone';
+import { gzipBytes, kib, median, ratio, storedToken, throttledPage as phonePage } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const pageAt = (route: string) => `.sv-page[data-route="${route}"]`;
@@ -57,7 +56,7 @@ async function throttledPage(browser: Browser, store?: Record<string, string | n
       const url = response.url();
       if (!/\.js(\?|$)/.test(url)) return;
       const name = new URL(url).pathname.split('/').pop() ?? url;
-      bodies.push(response.body().then((body) => ({ name, bytes: gzipSync(body).length })));
+      bodies.push(gzipBytes(response).then((bytes) => ({ name, bytes })));
     });
     return () => Promise.all(bodies);
   };

@@ -2,20 +2,16 @@
 // login page), all under 4x CPU throttling: the time from the login tap to the four
 // rings drawn, and the gzip size of the JavaScript and CSS each loads. Prints;
 // asserts nothing.
-import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startService, type RunningService } from '../e2e/harness';
-import { kib, median, ratio, storedToken, throttledPage as phonePage } from './phone';
+import { kib, median, ratio, storedToken, throttledPage as phonePage, watchFetched, type FetchedSizes } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const RINGS_DRAWN = '.home[data-rings-drawn="4"]';
 const SUBMIT = '[data-test="submit"]';
 const LOGIN_FORM = `.sv-page[data-route="/pages/login/login"] ${SUBMIT}`;
 
-interface Sizes {
-  js: number;
-  css: number;
-}
+type Sizes = FetchedSizes;
 
 // Times are taken inside the page (performance.now(), from the start of its
 // navigation), each at the first frame painted after the moment, so Playwright's
@@ -36,22 +32,10 @@ const watchMilestones = `
   }).observe(document, { subtree: true, childList: true, attributes: true });
 `;
 
-/** A throttled phone page that adds up the gzip size of every script and style sheet it fetches. */
+/** A throttled phone page that adds up the gzip size of the scripts and style sheets it fetches. */
 async function throttledPage(browser: Browser, store?: Record<string, string | number>) {
   const phone = await phonePage(browser, watchMilestones, store);
-  const bodies: Array<Promise<{ kind: keyof Sizes; bytes: number }>> = [];
-  phone.page.on('response', (response) => {
-    const url = response.url();
-    const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-    // A body still on its way when the page closes counts nothing (it came after the figures).
-    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length }), () => ({ kind, bytes: 0 })));
-  });
-  const loaded = async (): Promise<Sizes> => {
-    const sizes: Sizes = { js: 0, css: 0 };
-    for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
-    return sizes;
-  };
-  return { ...phone, loaded };
+  return { ...phone, loaded: watchFetched(phone.page) };
 }
 
 interface Run {
@@ -67,7 +51,7 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
   const login = await throttledPage(browser);
   await login.page.goto(`${service.url}/#/pages/login/login`);
   const bareMs = await login.milestone('login');
-  const bare = await login.loaded();
+  const bare = await login.loaded(bareMs);
   await login.page.getByPlaceholder('输入账号').fill(service.demoTel);
   await login.page.getByPlaceholder('输入密码').fill(service.demoPassword);
   await login.page.locator(SUBMIT).click();
@@ -79,7 +63,7 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
   const home = await throttledPage(browser, { token });
   await home.page.goto(`${service.url}/#/pages/index/index`);
   const coldHomeMs = await home.milestone('rings');
-  const homeSizes = await home.loaded();
+  const homeSizes = await home.loaded(coldHomeMs);
   await home.close();
   return { bareMs, bare, signInMs, coldHomeMs, home: homeSizes };
 }

@@ -2,10 +2,9 @@
 // fence card tap to its circle drawn on the fence's map (the first map of the document,
 // then a second one), whether that second map fetches or converts the country outlines
 // again, and what each embedded web page loads. Prints; asserts nothing.
-import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
 import { launchBrowser, startService, type RunningService } from '../e2e/harness';
-import { benchPhone, kib, median, ratio, storedToken, throttledPage as phonePage } from './phone';
+import { benchPhone, kib, median, ratio, storedToken, throttledPage as phonePage, watchFetched } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const webPages = ['guiji', 'track', 'rail'];
@@ -138,16 +137,9 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
 
 /** Gzip bytes of the scripts and style sheets the page loads while `load` runs. */
 async function loadedSizes(page: Page, load: () => Promise<unknown>) {
-  const bodies: Array<Promise<{ kind: 'js' | 'css'; bytes: number }>> = [];
-  page.on('response', (response) => {
-    const url = response.url();
-    const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body).length })));
-  });
+  const fetched = watchFetched(page);
   await load();
-  const sizes = { js: 0, css: 0 };
-  for (const item of await Promise.all(bodies)) sizes[item.kind] += item.bytes;
-  return sizes;
+  return fetched();
 }
 
 /** Each embedded web page on its own, then the track web page inside the app after the app's own map. */

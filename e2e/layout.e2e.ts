@@ -104,6 +104,35 @@ describe('layout road', () => {
     await context.close();
   });
 
+  it('the charts page\'s panel values keep their boxes when the month\'s figures replace the 0s', async () => {
+    const context = await phoneContext(app.browser);
+    const page = await context.newPage();
+    // The figures are held back until the panel has been measured with its 0s.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/braceletDataBase\/MVIData$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await signIn(page, app.service);
+    const home = onPage(page, '/pages/index/index');
+    await home.locator('[data-rings-drawn="4"]').waitFor();
+    await home.getByRole('button', { name: '健康报表' }).click();
+    const values = onPage(page, '/pages/charts/charts').locator('[data-test^="stat-"]');
+    await values.first().waitFor();
+    const boxesOf = () => values.evaluateAll((els) => els.map((el) => {
+      const { x, width } = el.getBoundingClientRect();
+      return { text: el.textContent, x, width };
+    }));
+    const before = await boxesOf();
+    expect(before.every((value) => value.text === '0')).toBe(true);
+
+    release();
+    await expect.poll(async () => (await boxesOf()).some((value) => value.text !== '0')).toBe(true);
+    expect((await boxesOf()).map(({ x, width }) => ({ x, width }))).toEqual(before.map(({ x, width }) => ({ x, width })));
+    await context.close();
+  });
+
   it('the native track page shows its play button and range text on the screen', async () => {
     const context = await phoneContext(app.browser);
     const page = await context.newPage();

@@ -4,8 +4,8 @@
 // charts page and its chart renderer) and of what the mattress's live page loads, each
 // beside the login page's JavaScript. Prints; asserts nothing.
 import type { Browser } from 'playwright-core';
-import { launchBrowser, startService, type RunningService } from '../e2e/harness';
-import { gzipBytes, kib, median, ratio, storedToken, throttledPage as phonePage } from './phone';
+import type { RunningService } from '../e2e/harness';
+import { gzipBytes, kib, median, ratio, storedToken, throttledPage as phonePage, measureRuns, runPhoneBench } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const pageAt = (route: string) => `.sv-page[data-route="${route}"]`;
@@ -118,42 +118,29 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
 const row = (label: string, time: string, login: string, times: string) =>
   `  ${label.padEnd(34)}${time.padStart(10)}${login.padStart(12)}${times.padStart(9)}`;
 
-async function main() {
-  const service = await startService();
-  const browser = await launchBrowser();
-  try {
-    const results: Run[] = [];
-    for (let i = 0; i < runs; i++) results.push(await measure(browser, service));
-    const ms = (pick: (r: Run) => number) => Math.round(median(results.map(pick)));
-    const login = ms((r) => r.loginMs);
-    const ring = ms((r) => r.tileToRingMs);
-    const chart = ms((r) => r.reportToChartMs);
-    const last = results[results.length - 1];
-    const scripts = last.chartScripts;
-    const bytes = (fetched: Fetched[]) => fetched.reduce((sum, s) => sum + s.bytes, 0);
-    const total = bytes(scripts);
-    const loginJs = bytes(last.loginScripts);
-    const mattressJs = bytes(last.mattressScripts);
+runPhoneBench(async (service, browser) => {
+  const results = await measureRuns(runs, () => measure(browser, service));
+  const ms = (pick: (r: Run) => number) => Math.round(median(results.map(pick)));
+  const login = ms((r) => r.loginMs);
+  const ring = ms((r) => r.tileToRingMs);
+  const chart = ms((r) => r.reportToChartMs);
+  const last = results[results.length - 1];
+  const scripts = last.chartScripts;
+  const bytes = (fetched: Fetched[]) => fetched.reduce((sum, s) => sum + s.bytes, 0);
+  const total = bytes(scripts);
+  const loginJs = bytes(last.loginScripts);
+  const mattressJs = bytes(last.mattressScripts);
 
-    console.log(`Health pages beside the login page's first render, 4x CPU throttling, median of ${runs} runs`);
-    console.log(row('', 'time', 'login page', 'ratio'));
-    console.log(row('blood-pressure tile tap to its ring', `${ring} ms`, `${login} ms`, ratio(ring, login)));
-    console.log(row('report link tap to the first chart', `${chart} ms`, `${login} ms`, ratio(chart, login)));
-    console.log(`  login page's JavaScript, gzip: ${kib(loginJs)}`);
-    console.log(`  scripts the "健康报表 >" tap fetches (charts page with its renderer), gzip: ${kib(total)}, ${ratio(total, loginJs)} the login page's`);
-    for (const script of [...scripts].sort((a, b) => b.bytes - a.bytes)) console.log(`    ${script.name.padEnd(36)}${kib(script.bytes).padStart(10)}`);
-    console.log(`  scripts the mattress's live page loads, opened directly, to its charts drawn, gzip: ${kib(mattressJs)}, ${ratio(mattressJs, loginJs)} the login page's`);
-    for (const script of [...last.mattressScripts].sort((a, b) => b.bytes - a.bytes).slice(0, 3)) console.log(`    ${script.name.padEnd(36)}${kib(script.bytes).padStart(10)}`);
-    console.log('  login page time: navigation to its first painted frame; taps (the report link is "健康报表 >"): from the tap to the first frame painted with it drawn, on a Home tab started with a stored session');
-    console.log(`  tile tap runs:  ${results.map((r) => Math.round(r.tileToRingMs)).join(', ')} ms`);
-    console.log(`  report tap runs: ${results.map((r) => Math.round(r.reportToChartMs)).join(', ')} ms`);
-  } finally {
-    await browser.close();
-    await service.stop();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  console.log(`Health pages beside the login page's first render, 4x CPU throttling, median of ${runs} runs`);
+  console.log(row('', 'time', 'login page', 'ratio'));
+  console.log(row('blood-pressure tile tap to its ring', `${ring} ms`, `${login} ms`, ratio(ring, login)));
+  console.log(row('report link tap to the first chart', `${chart} ms`, `${login} ms`, ratio(chart, login)));
+  console.log(`  login page's JavaScript, gzip: ${kib(loginJs)}`);
+  console.log(`  scripts the "健康报表 >" tap fetches (charts page with its renderer), gzip: ${kib(total)}, ${ratio(total, loginJs)} the login page's`);
+  for (const script of [...scripts].sort((a, b) => b.bytes - a.bytes)) console.log(`    ${script.name.padEnd(36)}${kib(script.bytes).padStart(10)}`);
+  console.log(`  scripts the mattress's live page loads, opened directly, to its charts drawn, gzip: ${kib(mattressJs)}, ${ratio(mattressJs, loginJs)} the login page's`);
+  for (const script of [...last.mattressScripts].sort((a, b) => b.bytes - a.bytes).slice(0, 3)) console.log(`    ${script.name.padEnd(36)}${kib(script.bytes).padStart(10)}`);
+  console.log('  login page time: navigation to its first painted frame; taps (the report link is "健康报表 >"): from the tap to the first frame painted with it drawn, on a Home tab started with a stored session');
+  console.log(`  tile tap runs:  ${results.map((r) => Math.round(r.tileToRingMs)).join(', ')} ms`);
+  console.log(`  report tap runs: ${results.map((r) => Math.round(r.reportToChartMs)).join(', ')} ms`);
 });

@@ -3,8 +3,8 @@
 // rings drawn, and the gzip size of the JavaScript and CSS each loads. Prints;
 // asserts nothing.
 import type { Browser } from 'playwright-core';
-import { launchBrowser, startService, type RunningService } from '../e2e/harness';
-import { kib, median, ratio, storedToken, throttledPage as phonePage, watchFetched, type FetchedSizes } from './phone';
+import type { RunningService } from '../e2e/harness';
+import { kib, median, ratio, storedToken, throttledPage as phonePage, watchFetched, type FetchedSizes, measureRuns, runPhoneBench } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const RINGS_DRAWN = '.home[data-rings-drawn="4"]';
@@ -71,35 +71,22 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
 const row = (label: string, home: string, bare: string, times: string) =>
   `  ${label.padEnd(26)}${home.padStart(12)}${bare.padStart(14)}${times.padStart(9)}`;
 
-async function main() {
-  const service = await startService();
-  const browser = await launchBrowser();
-  try {
-    const results: Run[] = [];
-    for (let i = 0; i < runs; i++) results.push(await measure(browser, service));
-    const ms = (pick: (r: Run) => number) => Math.round(median(results.map(pick)));
-    const signIn = ms((r) => r.signInMs);
-    const coldHome = ms((r) => r.coldHomeMs);
-    const bareTime = ms((r) => r.bareMs);
-    const { home, bare } = results[results.length - 1];
+runPhoneBench(async (service, browser) => {
+  const results = await measureRuns(runs, () => measure(browser, service));
+  const ms = (pick: (r: Run) => number) => Math.round(median(results.map(pick)));
+  const signIn = ms((r) => r.signInMs);
+  const coldHome = ms((r) => r.coldHomeMs);
+  const bareTime = ms((r) => r.bareMs);
+  const { home, bare } = results[results.length - 1];
 
-    console.log(`Home tab beside a bare page (login), 4x CPU throttling, median of ${runs} runs`);
-    console.log(row('', 'Home tab', 'bare page', 'ratio'));
-    console.log(row('login tap to four rings', `${signIn} ms`, `${bareTime} ms`, ratio(signIn, bareTime)));
-    console.log(row('fresh start to four rings', `${coldHome} ms`, `${bareTime} ms`, ratio(coldHome, bareTime)));
-    console.log(row('JavaScript loaded, gzip', kib(home.js), kib(bare.js), ratio(home.js, bare.js)));
-    console.log(row('CSS loaded, gzip', kib(home.css), kib(bare.css), ratio(home.css, bare.css)));
-    console.log('  bare page time: navigation to its first painted frame; fresh start: navigation with a stored session');
-    console.log(`  home/login time ratio:    ${ratio(signIn, bareTime)} (login tap to four rings / login page)`);
-    console.log(`  home/login gzip JS ratio: ${ratio(home.js, bare.js)} (Home tab fresh start / login page)`);
-    console.log(`  login tap runs: ${results.map((r) => Math.round(r.signInMs)).join(', ')} ms`);
-  } finally {
-    await browser.close();
-    await service.stop();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  console.log(`Home tab beside a bare page (login), 4x CPU throttling, median of ${runs} runs`);
+  console.log(row('', 'Home tab', 'bare page', 'ratio'));
+  console.log(row('login tap to four rings', `${signIn} ms`, `${bareTime} ms`, ratio(signIn, bareTime)));
+  console.log(row('fresh start to four rings', `${coldHome} ms`, `${bareTime} ms`, ratio(coldHome, bareTime)));
+  console.log(row('JavaScript loaded, gzip', kib(home.js), kib(bare.js), ratio(home.js, bare.js)));
+  console.log(row('CSS loaded, gzip', kib(home.css), kib(bare.css), ratio(home.css, bare.css)));
+  console.log('  bare page time: navigation to its first painted frame; fresh start: navigation with a stored session');
+  console.log(`  home/login time ratio:    ${ratio(signIn, bareTime)} (login tap to four rings / login page)`);
+  console.log(`  home/login gzip JS ratio: ${ratio(home.js, bare.js)} (Home tab fresh start / login page)`);
+  console.log(`  login tap runs: ${results.map((r) => Math.round(r.signInMs)).join(', ')} ms`);
 });

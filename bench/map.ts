@@ -3,8 +3,8 @@
 // then a second one), whether that second map fetches or converts the country outlines
 // again, and what each embedded web page loads. Prints; asserts nothing.
 import type { Browser, CDPSession, Frame, Page } from 'playwright-core';
-import { launchBrowser, startService, type RunningService } from '../e2e/harness';
-import { benchPhone, kib, median, ratio, storedToken, throttledPage as phonePage, watchFetched } from './phone';
+import type { RunningService } from '../e2e/harness';
+import { benchPhone, kib, median, ratio, storedToken, throttledPage as phonePage, watchFetched, measureRuns, runPhoneBench } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const webPages = ['guiji', 'track', 'rail'];
@@ -185,44 +185,31 @@ async function webPageFigures(browser: Browser, service: RunningService, token: 
 const row = (label: string, time: string, login: string, times: string) =>
   `  ${label.padEnd(40)}${time.padStart(10)}${login.padStart(12)}${times.padStart(9)}`;
 
-async function main() {
-  const service = await startService();
-  const browser = await launchBrowser();
-  try {
-    const results: Run[] = [];
-    for (let i = 0; i < runs; i++) results.push(await measure(browser, service));
-    const ms = (pick: (r: Run) => number) => Math.round(median(results.map(pick)));
-    const login = ms((r) => r.loginMs);
-    const first = ms((r) => r.firstMapMs);
-    const second = ms((r) => r.secondMapMs);
-    const last = results[results.length - 1];
+runPhoneBench(async (service, browser) => {
+  const results = await measureRuns(runs, () => measure(browser, service));
+  const ms = (pick: (r: Run) => number) => Math.round(median(results.map(pick)));
+  const login = ms((r) => r.loginMs);
+  const first = ms((r) => r.firstMapMs);
+  const second = ms((r) => r.secondMapMs);
+  const last = results[results.length - 1];
 
-    console.log(`Maps beside the login page's first render, 4x CPU throttling, median of ${runs} runs`);
-    console.log(row('', 'time', 'login page', 'ratio'));
-    console.log(row('fence card tap to its circle (first map)', `${first} ms`, `${login} ms`, ratio(first, login)));
-    console.log(row('second fence tap to its circle', `${second} ms`, `${login} ms`, ratio(second, login)));
-    console.log('  login page time: navigation to its first painted frame; taps: from the tap on a card of the fence list (a fresh');
-    console.log('  start with the session stored) to the first frame painted with the fence\'s circle on its map');
-    console.log(`  first map runs:  ${results.map((r) => Math.round(r.firstMapMs)).join(', ')} ms`);
-    console.log(`  second map runs: ${results.map((r) => Math.round(r.secondMapMs)).join(', ')} ms`);
-    console.log(`  login page runs: ${results.map((r) => Math.round(r.loginMs)).join(', ')} ms`);
-    console.log('  outlines of the document (one map, then two):');
-    console.log(`    fetched:   ${last.loadsFirst}, then ${last.loadsBoth}`);
-    console.log(
-      last.convertedBoth
-        ? `    converted: ${last.convertedFirst}, then ${last.convertedBoth} (the marks "${CONVERTED}" the document leaves)`
-        : `    converted: not counted (this build leaves no "${CONVERTED}" mark)`,
-    );
+  console.log(`Maps beside the login page's first render, 4x CPU throttling, median of ${runs} runs`);
+  console.log(row('', 'time', 'login page', 'ratio'));
+  console.log(row('fence card tap to its circle (first map)', `${first} ms`, `${login} ms`, ratio(first, login)));
+  console.log(row('second fence tap to its circle', `${second} ms`, `${login} ms`, ratio(second, login)));
+  console.log('  login page time: navigation to its first painted frame; taps: from the tap on a card of the fence list (a fresh');
+  console.log('  start with the session stored) to the first frame painted with the fence\'s circle on its map');
+  console.log(`  first map runs:  ${results.map((r) => Math.round(r.firstMapMs)).join(', ')} ms`);
+  console.log(`  second map runs: ${results.map((r) => Math.round(r.secondMapMs)).join(', ')} ms`);
+  console.log(`  login page runs: ${results.map((r) => Math.round(r.loginMs)).join(', ')} ms`);
+  console.log('  outlines of the document (one map, then two):');
+  console.log(`    fetched:   ${last.loadsFirst}, then ${last.loadsBoth}`);
+  console.log(
+    last.convertedBoth
+      ? `    converted: ${last.convertedFirst}, then ${last.convertedBoth} (the marks "${CONVERTED}" the document leaves)`
+      : `    converted: not counted (this build leaves no "${CONVERTED}" mark)`,
+  );
 
-    const { token, imei } = await signedIn(browser, service);
-    await webPageFigures(browser, service, token, imei);
-  } finally {
-    await browser.close();
-    await service.stop();
-  }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
+  const { token, imei } = await signedIn(browser, service);
+  await webPageFigures(browser, service, token, imei);
 });

@@ -2,7 +2,7 @@
 // per-test answer watch: the benchmarks run outside a test), and the figures they share.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { phoneScreen, presetStore } from '../e2e/harness';
+import { launchBrowser, phoneScreen, presetStore, startService, type RunningService } from '../e2e/harness';
 
 export function benchPhone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(phoneScreen);
@@ -123,4 +123,32 @@ export function tapsAndMarksWatch(taps: Record<string, string>, marks: Record<st
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 `;
+}
+
+/**
+ * Runs a browser benchmark: the service and a browser for `body`, both stopped after it,
+ * whatever it ends with; a failure is printed and ends the process with 1.
+ */
+export function runPhoneBench(body: (service: RunningService, browser: Browser) => Promise<void>): void {
+  const run = async () => {
+    const service = await startService();
+    const browser = await launchBrowser();
+    try {
+      await body(service, browser);
+    } finally {
+      await browser.close();
+      await service.stop();
+    }
+  };
+  run().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+/** `runs` measurements taken one after another. */
+export async function measureRuns<T>(runs: number, measure: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < runs; i++) results.push(await measure());
+  return results;
 }

@@ -3,8 +3,8 @@
 // overview to its first entry drawn. Each tap starts on its page opened with the session
 // stored. Prints; asserts nothing.
 import type { Browser } from 'playwright-core';
-import { launchBrowser, startService, type RunningService } from '../e2e/harness';
-import { median, ratio, storedToken, tapsAndMarksWatch, throttledPage } from './phone';
+import type { RunningService } from '../e2e/harness';
+import { median, ratio, storedToken, tapsAndMarksWatch, throttledPage, measureRuns, runPhoneBench } from './phone';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const pageAt = (route: string) => `.sv-page[data-route="${route}"]`;
@@ -71,26 +71,13 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
   return { loginMs, tapMs };
 }
 
-async function main() {
-  const service = await startService();
-  const browser = await launchBrowser();
-  try {
-    const results: Run[] = [];
-    for (let i = 0; i < runs; i++) results.push(await measure(browser, service));
-    const loginMs = Math.round(median(results.map((r) => r.loginMs)));
-    console.log(`taps beside the login page's first render, 4x CPU throttling, median of ${runs} runs`);
-    console.log(`  ${'login page, navigation to first painted frame'.padEnd(46)}${`${loginMs} ms`.padStart(9)}`);
-    for (const [i, tap] of taps.entries()) {
-      const ms = Math.round(median(results.map((r) => r.tapMs[i])));
-      console.log(`  ${tap.label.padEnd(46)}${`${ms} ms`.padStart(9)}${ratio(ms, loginMs).padStart(8)}`);
-    }
-  } finally {
-    await browser.close();
-    await service.stop();
+runPhoneBench(async (service, browser) => {
+  const results = await measureRuns(runs, () => measure(browser, service));
+  const loginMs = Math.round(median(results.map((r) => r.loginMs)));
+  console.log(`taps beside the login page's first render, 4x CPU throttling, median of ${runs} runs`);
+  console.log(`  ${'login page, navigation to first painted frame'.padEnd(46)}${`${loginMs} ms`.padStart(9)}`);
+  for (const [i, tap] of taps.entries()) {
+    const ms = Math.round(median(results.map((r) => r.tapMs[i])));
+    console.log(`  ${tap.label.padEnd(46)}${`${ms} ms`.padStart(9)}${ratio(ms, loginMs).padStart(8)}`);
   }
-}
-
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
 });

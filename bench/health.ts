@@ -1,7 +1,8 @@
 // Figures of the health pages beside the login page's first render, all under 4x CPU
 // throttling: a Home tile tap to the blood-pressure page's ring drawn, and the "健康报表 >"
 // tap to the first monthly chart drawn; with the gzip size of what that tap fetches (the
-// charts page and ECharts). Prints; asserts nothing.
+// charts page and its chart renderer) and of what the mattress's live page loads, each
+// beside the login page's JavaScript. Prints; asserts nothing.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startService, type RunningService } from '../e2e/harness';
@@ -15,6 +16,9 @@ const PRESS_TILE = `${pageAt('/pages/index/index')} [data-test="tile-press"]`;
 const REPORT_LINK = `${pageAt('/pages/index/index')} [data-test="charts"]`;
 const RING_DRAWN = `${pageAt('/pages/measure/press')} [data-ring-drawn]`;
 const CHART_DRAWN = `${pageAt('/pages/charts/charts')} [data-chart-drawn]`;
+const MATTRESS_DRAWN = `${pageAt('/pages/mattress/mattress')} [data-chart-drawn]`;
+// The demo customer's mattress in the seed.
+const MATTRESS = 'SM2403010031';
 
 // Times are taken inside the page (performance.now()), each at the first frame painted
 // after the moment, so Playwright's polling does not add to them. Plain script text.
@@ -62,6 +66,8 @@ async function throttledPage(browser: Browser, store?: Record<string, string | n
 
 interface Run {
   loginMs: number;
+  loginScripts: Fetched[];
+  mattressScripts: Fetched[];
   tileToRingMs: number;
   reportToChartMs: number;
   chartScripts: Fetched[];
@@ -77,8 +83,10 @@ async function homeWith(browser: Browser, service: RunningService, token: string
 
 async function measure(browser: Browser, service: RunningService): Promise<Run> {
   const login = await throttledPage(browser);
+  const loginFetched = login.scriptsFetched();
   await login.page.goto(`${service.url}/#/pages/login/login`);
   const loginMs = await login.milestone('login');
+  const loginScripts = await loginFetched();
   await login.page.getByPlaceholder('输入账号').fill(service.demoTel);
   await login.page.getByPlaceholder('输入密码').fill(service.demoPassword);
   await login.page.locator('[data-test="submit"]').click();
@@ -97,7 +105,15 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
   const reportToChartMs = (await report.milestone('chart')) - (await report.milestone('report'));
   const chartScripts = await fetched();
   await report.close();
-  return { loginMs, tileToRingMs, reportToChartMs, chartScripts };
+
+  // The live page draws its charts with the first poll, 3 s after it shows.
+  const mattress = await throttledPage(browser, { token });
+  const mattressFetched = mattress.scriptsFetched();
+  await mattress.page.goto(`${service.url}/#/pages/mattress/mattress?id=${MATTRESS}`);
+  await mattress.page.locator(MATTRESS_DRAWN).waitFor({ timeout: 60000 });
+  const mattressScripts = await mattressFetched();
+  await mattress.close();
+  return { loginMs, loginScripts, mattressScripts, tileToRingMs, reportToChartMs, chartScripts };
 }
 
 const row = (label: string, time: string, login: string, times: string) =>
@@ -113,15 +129,22 @@ async function main() {
     const login = ms((r) => r.loginMs);
     const ring = ms((r) => r.tileToRingMs);
     const chart = ms((r) => r.reportToChartMs);
-    const scripts = results[results.length - 1].chartScripts;
-    const total = scripts.reduce((sum, s) => sum + s.bytes, 0);
+    const last = results[results.length - 1];
+    const scripts = last.chartScripts;
+    const bytes = (fetched: Fetched[]) => fetched.reduce((sum, s) => sum + s.bytes, 0);
+    const total = bytes(scripts);
+    const loginJs = bytes(last.loginScripts);
+    const mattressJs = bytes(last.mattressScripts);
 
     console.log(`Health pages beside the login page's first render, 4x CPU throttling, median of ${runs} runs`);
     console.log(row('', 'time', 'login page', 'ratio'));
     console.log(row('blood-pressure tile tap to its ring', `${ring} ms`, `${login} ms`, ratio(ring, login)));
     console.log(row('report link tap to the first chart', `${chart} ms`, `${login} ms`, ratio(chart, login)));
-    console.log(`  scripts the "健康报表 >" tap fetches (charts page with ECharts), gzip: ${kib(total)}`);
+    console.log(`  login page's JavaScript, gzip: ${kib(loginJs)}`);
+    console.log(`  scripts the "健康报表 >" tap fetches (charts page with its renderer), gzip: ${kib(total)}, ${ratio(total, loginJs)} the login page's`);
     for (const script of [...scripts].sort((a, b) => b.bytes - a.bytes)) console.log(`    ${script.name.padEnd(36)}${kib(script.bytes).padStart(10)}`);
+    console.log(`  scripts the mattress's live page loads, opened directly, to its charts drawn, gzip: ${kib(mattressJs)}, ${ratio(mattressJs, loginJs)} the login page's`);
+    for (const script of [...last.mattressScripts].sort((a, b) => b.bytes - a.bytes).slice(0, 3)) console.log(`    ${script.name.padEnd(36)}${kib(script.bytes).padStart(10)}`);
     console.log('  login page time: navigation to its first painted frame; taps (the report link is "健康报表 >"): from the tap to the first frame painted with it drawn, on a Home tab started with a stored session');
     console.log(`  tile tap runs:  ${results.map((r) => Math.round(r.tileToRingMs)).join(', ')} ms`);
     console.log(`  report tap runs: ${results.map((r) => Math.round(r.reportToChartMs)).join(', ')} ms`);

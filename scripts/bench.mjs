@@ -6,7 +6,7 @@ ensurePackages();
 ensureBrowser();
 buildApp();
 let status = 0;
-for (const bench of ['bench/firstPage.ts', 'bench/home.ts', 'bench/health.ts', 'bench/service.ts', 'bench/resetFlood.ts', 'bench/reads.ts', 'bench/lighthouse.ts']) {
+for (const bench of ['bench/firstPage.ts', 'bench/home.ts', 'bench/health.ts', 'bench/chartLibraries.ts', 'bench/service.ts', 'bench/resetFlood.ts', 'bench/reads.ts', 'bench/lighthouse.ts']) {
   const result = spawnSync(process.execPath, ['--import', 'tsx', bench], { cwd: root, stdio: 'inherit' });
   status ||= result.status ?? 1;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineOption } from '@/platform/chart/lineOption';
+import { linePlot } from '@/platform/chart/linePlot';
 import { meterChartLook, monthReadings } from './meterMonth';
 import { GLUCOSE_AXIS, glucoseChart, glucoseRing } from './glucoseMonth';
 
@@ -43,10 +43,10 @@ describe('the glucose month', () => {
     // Fasting and after-meal readings as the demo meter gives them, and one far above the axis.
     const readings = [4.0, 5.6, 6.5, 9.0].map((bloodSugger, i) => ({ bloodSugger, time: `2024-05-0${i + 1} 08:00:00` }));
     const look = meterChartLook({ legend: false, dataLabels: true, valueAxis: GLUCOSE_AXIS });
-    const y = lineOption(look, glucoseChart([...readings, { bloodSugger: 30, time: '2024-05-09 08:00:00' }])).yAxis as any;
-    expect([y.min, y.max, y.splitNumber, y.interval]).toEqual([0, 24, 8, 3]);
-    expect([0, 3, 6, 21, 24].map(y.axisLabel.formatter)).toEqual(['0', '3', '6', '21', '24']);
-    for (const { bloodSugger } of readings) expect(bloodSugger > y.min && bloodSugger < y.max).toBe(true);
+    const y = linePlot(look, glucoseChart([...readings, { bloodSugger: 30, time: '2024-05-09 08:00:00' }])).valueAxis;
+    expect([y.min, y.max, y.splits, y.interval]).toEqual([0, 24, 8, 3]);
+    expect([0, 3, 6, 21, 24].map(y.format)).toEqual(['0', '3', '6', '21', '24']);
+    for (const { bloodSugger } of readings) expect(bloodSugger > y.min! && bloodSugger < y.max!).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnLineSvg, filledIn, verticalLines } from '@/platform/chart/lineTesting';
+import { drawnLine, filledIn, verticalLines } from '@/platform/chart/plotTesting';
 import { BREATH, HEART, breathLook, heartLook, runningChartData } from './mattressCharts';
 import { freshSeries } from './livePoll';
 
@@ -10,12 +10,12 @@ describe('the live charts as drawn', () => {
     ['breath', breathLook, BREATH, seeds.breath, [15, 16, 18, 30]],
   ] as const;
 
-  it.each(charts)('the %s chart draws no grid lines across its 60 labels', (_name, look, line, _seed, values) => {
-    expect(verticalLines(drawnLineSvg(look, runningChartData(line, values)))).toEqual([]);
+  it.each(charts)('the %s chart draws no grid lines across its 60 labels', async (_name, look, line, _seed, values) => {
+    expect(verticalLines(await drawnLine(look, runningChartData(line, values)))).toEqual([]);
   });
 
-  it.each(charts)('the %s chart shows its seed, where a poll starts again, and a running line without markers', (_name, look, line, seed, values) => {
-    expect(filledIn(drawnLineSvg(look, runningChartData(line, seed)), line.color)).toHaveLength(1);
-    expect(filledIn(drawnLineSvg(look, runningChartData(line, values)), line.color)).toHaveLength(0);
+  it.each(charts)('the %s chart shows its seed, where a poll starts again, and a running line without markers', async (_name, look, line, seed, values) => {
+    expect(filledIn(await drawnLine(look, runningChartData(line, seed)), line.color)).toHaveLength(1);
+    expect(filledIn(await drawnLine(look, runningChartData(line, values)), line.color)).toHaveLength(0);
   });
 });

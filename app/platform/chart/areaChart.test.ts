@@ -1,82 +1,78 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createTestPlatform, type TestPlatform } from '@/platform/testing';
+import { drawnTexts, painting, plotArea, tipText, touchPlot, useRecordedCharts, type Painted } from './plotTesting';
 import type { AreaChartData } from './types';
 
-interface FakeChart {
-  el: HTMLElement;
-  opts: unknown;
-  options: Array<{ option: any; settings: unknown }>;
-  disposed: boolean;
-}
-
-const echarts = vi.hoisted(() => ({ charts: [] as FakeChart[], used: [] as unknown[] }));
-
-vi.mock('echarts/core', () => ({
-  use: (extensions: unknown[]) => void echarts.used.push(...extensions),
-  init: (el: HTMLElement, _theme: unknown, opts: unknown) => {
-    const chart: FakeChart = { el, opts, options: [], disposed: false };
-    echarts.charts.push(chart);
-    return {
-      setOption: (option: unknown, settings: unknown) => void chart.options.push({ option, settings }),
-      dispose: () => void (chart.disposed = true),
-    };
-  },
-}));
-
-const { mountAreaChart } = await import('./index');
+const { mountAreaChart: mount } = await import('./index');
+const charts = useRecordedCharts();
+const mountAreaChart: typeof mount = (el, options) => charts.track(mount(el, options as never)) as never;
 
 const canvas = { width: 375, height: 250 };
 const pressure: AreaChartData = { labels: ['05-12'], series: [{ name: '血压', color: '#BEE2F5', values: [78] }] };
 const steps: AreaChartData = { labels: ['05-12', '05-13'], series: [{ name: '计步', color: '#EAFADE', values: [300, 4000] }] };
-const drawnSeries = (chart: FakeChart) => chart.options.map(({ option }) => option.series.map((s: any) => [s.name, s.data]));
+const month = Array.from({ length: 31 }, (_, i) => `05-${String(i + 1).padStart(2, '0')}`);
+const monthOfPressure: AreaChartData = { labels: month, series: [{ name: '血压', color: '#BEE2F5', values: month.map((_, i) => 60 + i) }] };
+/** The day labels written under the plot. */
+const daysShown = (painted: Painted[]) => drawnTexts(painted).filter((t) => /^05-/.test(t));
 
-let tp: TestPlatform;
-beforeEach(() => {
-  tp = createTestPlatform();
-  echarts.charts.splice(0);
-});
-afterEach(() => tp.restore());
 
 describe('mountAreaChart', () => {
   it('draws on a canvas of the given size, replaces the whole drawing on update and disposes the chart', async () => {
     const el = document.createElement('div');
     const chart = mountAreaChart(el, { canvas, data: pressure });
     await chart.drawn;
-    expect(echarts.charts).toHaveLength(1);
-    const [drawn] = echarts.charts;
-    expect([drawn.el, drawn.opts]).toEqual([el, { renderer: 'canvas', width: 375, height: 250 }]);
+    await painting();
+    const drawn = el.querySelectorAll('canvas');
+    expect([drawn.length, drawn[0].width, drawn[0].height]).toEqual([1, 375, 250]);
+    expect(drawnTexts(charts.painted())).toContain('血压');
     chart.update(steps);
-    expect(drawnSeries(drawn)).toEqual([[['血压', [78]]], [['计步', [300, 4000]]]]);
-    expect(drawn.options.map((o) => o.settings)).toEqual([{ notMerge: true }, { notMerge: true }]);
+    await painting();
+    expect(el.querySelectorAll('canvas')).toHaveLength(1);
+    expect(drawnTexts(charts.painted())).toEqual(expect.arrayContaining(['计步', '05-12', '05-13']));
+    expect(drawnTexts(charts.painted())).not.toContain('血压');
     chart.dispose();
     chart.update(pressure);
-    expect([drawn.disposed, drawn.options.length]).toEqual([true, 2]);
+    await painting();
+    expect(el.querySelectorAll('canvas')).toHaveLength(0);
   });
 
-  it('registers the line series, grid, legend, tool-tip and scrolling with ECharts', async () => {
-    await mountAreaChart(document.createElement('div'), { canvas, data: pressure }).drawn;
-    const { LineChart } = await import('echarts/charts');
-    const { GridComponent, LegendComponent, TooltipComponent, DataZoomComponent } = await import('echarts/components');
-    expect(echarts.used).toEqual(
-      expect.arrayContaining([LineChart, GridComponent, LegendComponent, TooltipComponent, DataZoomComponent]),
-    );
+  it('draws the legend, the grid, scrolls ten days at a time and shows the tool-tip of the day where the finger lifts', async () => {
+    const el = document.createElement('div');
+    await mountAreaChart(el, { canvas, data: monthOfPressure }).drawn;
+    await painting();
+    expect(daysShown(charts.painted())).toEqual(month.slice(0, 10));
+    const plot = plotArea(el);
+    const day = plot.width / 10;
+    const y = plot.top + plot.height / 2;
+    // A drag of five days to the left, lifted over the first day in view.
+    touchPlot(el, 'pointerdown', plot.left + day * 5.5, y);
+    touchPlot(el, 'pointermove', plot.left + day * 0.5, y);
+    touchPlot(el, 'pointerup', plot.left + day * 0.5, y);
+    await painting();
+    expect(daysShown(charts.painted())).toEqual(month.slice(5, 15));
+    expect(tipText(el)).toBe('05-06 血压:65');
+    expect(drawnTexts(charts.painted())).toContain('血压');
   });
 
   it('draws only the latest data given while its renderer was still loading', async () => {
-    const chart = mountAreaChart(document.createElement('div'), { canvas, data: pressure });
+    const el = document.createElement('div');
+    const chart = mountAreaChart(el, { canvas, data: pressure });
     chart.update(steps);
     await chart.drawn;
-    expect(drawnSeries(echarts.charts[0])).toEqual([[['计步', [300, 4000]]]]);
+    await painting();
+    expect(el.querySelectorAll('canvas')).toHaveLength(1);
+    expect(drawnTexts(charts.painted())).toContain('计步');
+    expect(drawnTexts(charts.painted())).not.toContain('血压');
   });
 
   it('never draws a chart disposed before its renderer arrived', async () => {
-    const chart = mountAreaChart(document.createElement('div'), { canvas, data: pressure });
+    const el = document.createElement('div');
+    const chart = mountAreaChart(el, { canvas, data: pressure });
     let drawn = false;
     void chart.drawn.then(() => (drawn = true));
     chart.dispose();
     await flushPromises();
     await vi.dynamicImportSettled();
-    expect([echarts.charts.length, drawn]).toEqual([0, false]);
+    expect([el.querySelectorAll('canvas').length, drawn]).toEqual([0, false]);
   });
 });

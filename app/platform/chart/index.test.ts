@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing';
 import type { RingOptions } from './types';
 
-const echarts = vi.hoisted(() => ({ loaded: false }));
-vi.mock('echarts/core', () => {
-  echarts.loaded = true;
-  return { use: () => {}, init: () => ({}) };
+const library = vi.hoisted(() => ({ loaded: false }));
+vi.mock('uplot', () => {
+  library.loaded = true;
+  return { default: class {} };
 });
 
 const { mountRing } = await import('./index');
@@ -160,9 +160,9 @@ describe('mountRing', () => {
     expect(tp.logs).toHaveLength(1);
   });
 
-  it('leaves ECharts unloaded', () => {
+  it('leaves the chart library unloaded', () => {
     mountRing(document.createElement('div'), ring);
-    expect(echarts.loaded).toBe(false);
+    expect(library.loaded).toBe(false);
   });
 });
 

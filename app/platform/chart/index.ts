@@ -1,6 +1,6 @@
-// Charts for the pages that draw them. Rings are painted here on a plain canvas;
-// ECharts, for the charts that need it, is only reached through dynamic imports
-// (loadCanvasChart, the area and line charts' renderers), so a page importing this module does not carry it.
+// Charts for the pages that draw them. Rings are painted here on a plain canvas; the
+// chart library (uPlot), for the area and line charts, is only reached through their
+// renderers' dynamic imports, so a page importing this module does not carry it.
 import { getSystemInfo, log } from '../device';
 import { drawRingCanvas } from './ringCanvas';
 import type { AreaChart, AreaChartData, AreaChartOptions, RingChart, RingOptions } from './types';
@@ -8,9 +8,6 @@ import type { LineChart, LineChartData, LineChartOptions } from './lineTypes';
 
 export type { AreaChart, AreaChartData, AreaChartOptions, AreaSeries, RingChart, RingOptions } from './types';
 export type { LineChart, LineChartData, LineChartLook, LineChartOptions, LineSeries } from './lineTypes';
-
-/** Fetches the ECharts canvas chart (a chunk of its own). */
-export const loadCanvasChart = () => import('./canvasChart');
 
 /**
  * Draws a ring chart into the element; it is painted before this returns. A page drawing
@@ -116,7 +113,7 @@ function mountLazyChart<R, O extends { data: D }, D>(
 const loadAreaRenderer = rendererLoader(() => import('./areaChart'));
 const loadLineRenderer = rendererLoader(() => import('./lineChart'));
 
-/** Draws an area chart into the element; its renderer (ECharts) is fetched with the first chart. */
+/** Draws an area chart into the element; its renderer (uPlot) is fetched with the first chart. */
 export function mountAreaChart(el: HTMLElement, options: AreaChartOptions): AreaChart {
   return mountLazyChart<typeof import('./areaChart'), AreaChartOptions, AreaChartData>(
     'area chart',
@@ -126,7 +123,7 @@ export function mountAreaChart(el: HTMLElement, options: AreaChartOptions): Area
   );
 }
 
-/** Draws a line chart into the element; its renderer (ECharts) is fetched with the first chart. */
+/** Draws a line chart into the element; its renderer (uPlot) is fetched with the first chart. */
 export function mountLineChart(el: HTMLElement, options: LineChartOptions): LineChart {
   return mountLazyChart<typeof import('./lineChart'), LineChartOptions, LineChartData>(
     'line chart',

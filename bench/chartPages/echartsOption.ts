@@ -1,6 +1,6 @@
-// The ECharts option of an area chart: curved translucent areas without an outline, a
-// legend above, ten labels in view with the rest reached by dragging sideways, and a
-// tool-tip where the finger is lifted.
+// The ECharts option of the monthly chart as the app built it before it moved to uPlot:
+// curved translucent areas without an outline, a legend above, ten labels in view with the
+// rest reached by dragging sideways, and a tool-tip where the finger is lifted.
 import type { ComposeOption } from 'echarts/core';
 import type { LineSeriesOption } from 'echarts/charts';
 import type {
@@ -9,16 +9,12 @@ import type {
   LegendComponentOption,
   TooltipComponentOption,
 } from 'echarts/components';
-import type { AreaChartData } from './types';
+import { LABELS_IN_VIEW, valueAxisRange } from '../../app/platform/chart/areaPlot';
+import type { AreaChartData } from '../../app/platform/chart/types';
 
 export type AreaChartOption = ComposeOption<
   LineSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption | DataZoomComponentOption
 >;
-
-/** Labels in view at a time; the others are scrolled to. */
-export const LABELS_IN_VIEW = 10;
-/** Equal steps the value axis is divided into. */
-export const VALUE_AXIS_STEPS = 5;
 
 const FONT_SIZE = 11;
 const LEGEND = { padding: 5, lineHeight: 18, itemGap: 30 };
@@ -26,42 +22,6 @@ const LEGEND = { padding: 5, lineHeight: 18, itemGap: 30 };
 const MARGIN = { top: 0, right: 15, bottom: 10, left: 15 };
 const GRID_COLOUR = '#ffffff';
 const AREA_OPACITY = 0.6;
-
-export interface ValueAxisRange {
-  min: number;
-  max: number;
-  interval: number;
-}
-
-const NICE_FACTORS = [1, 2, 2.5, 3, 4, 5, 6, 8, 10];
-
-/** The smallest step of a round factor times a power of ten that is at least `least`. */
-function niceStep(least: number): number {
-  const magnitude = 10 ** Math.floor(Math.log10(least));
-  for (const factor of NICE_FACTORS) {
-    const step = Number((factor * magnitude).toPrecision(12));
-    if (step >= least) return step;
-  }
-  return 10 * magnitude;
-}
-
-/**
- * An axis of exactly `splits` equal steps that holds every value. ECharts takes its own
- * split count only as a hint, so the bounds and step are given instead. Areas measure
- * from zero, so the axis starts there unless a value lies below it.
- */
-export function valueAxisRange(values: ReadonlyArray<number | string>, splits = VALUE_AXIS_STEPS): ValueAxisRange {
-  const numbers = values.map(Number).filter(Number.isFinite);
-  const low = Math.min(0, ...numbers);
-  const high = Math.max(0, ...numbers);
-  if (high === low) return { min: 0, max: splits, interval: 1 };
-  let step = niceStep((high - low) / splits);
-  for (;;) {
-    const min = Math.floor(low / step) * step;
-    if (min + splits * step >= high) return { min, max: Number((min + splits * step).toPrecision(12)), interval: step };
-    step = niceStep(step * 1.000001);
-  }
-}
 
 /** One point of the tool-tip as ECharts hands it over. */
 export interface TipPoint {

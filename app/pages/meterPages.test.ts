@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { success, usePageTest } from '@/platform/pageTesting';
 import { setStorageSync } from '@/platform';
-import BloodGlucose from './bloodGlucose.vue';
-import GlucoseHistory from './glucoseHistory/glucoseHistory.vue';
-import BloodPressure from '../bloodPressure/bloodPressure.vue';
-import PressureHistory from '../bloodPressure/pressureHistory/pressureHistory.vue';
+import BloodGlucose from './bloodGlucose/bloodGlucose.vue';
+import GlucoseHistory from './bloodGlucose/glucoseHistory/glucoseHistory.vue';
+import BloodPressure from './bloodPressure/bloodPressure.vue';
+import PressureHistory from './bloodPressure/pressureHistory/pressureHistory.vue';
 
 vi.mock('@/platform/chart', () => {
   const chart = () => ({ drawn: Promise.resolve(), update: () => {}, dispose: () => {} });

@@ -9,7 +9,7 @@ import {
   pressureChart,
   pressureFigures,
   type PressureFigures,
-} from '../bloodPressure/pressureMonth';
+} from './pressureMonth';
 import { GLUCOSE_AXIS, GLUCOSE_UNIT, glucoseChart, glucoseRing, type GlucoseRing } from './glucoseMonth';
 import { meterChartLook } from './meterMonth';
 

@@ -2,7 +2,7 @@
 // of all three values of every reading.
 import type { LineChartData } from '@/platform';
 import type { PressureReading } from '@/service-api/types/homeDevices';
-import type { MeterAxis } from '../bloodGlucose/meterMonth';
+import type { MeterAxis } from './meterMonth';
 
 export const NO_FIGURE = '--';
 /** mmHg and beats a minute share one axis. */

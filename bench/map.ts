@@ -114,6 +114,8 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
   await fences.page.goto(`${service.url}/#/pages/enclosureList/enclosureList`);
   const cards = fences.page.locator(FENCE_CARD);
   await cards.nth(1).waitFor({ timeout: 60000 });
+  // A user reads the list before tapping: what the page does once idle is done by then.
+  await fences.page.waitForLoadState('networkidle');
 
   await cards.nth(0).click();
   const firstMapMs = (await fences.milestone('circle1')) - (await fences.milestone('tap1'));

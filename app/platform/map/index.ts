@@ -1,5 +1,5 @@
 // The map layer for pages that show a map. The view (Leaflet and its styles) is
-// fetched when a page first renders it, or readied earlier by prepareMap, so importing
+// fetched when a page first renders it, or readied earlier by prepareMap (./prepareMap), so importing
 // this module costs little.
 import { defineAsyncComponent } from 'vue';
 import { loadMapView } from './viewModule';

@@ -83,7 +83,9 @@ interface Run {
   loginMs: number;
   firstMapMs: number;
   secondMapMs: number;
-  /** Outline loads and conversions of the document by its first map, then by both. */
+  /** Outline loads and conversions of the document by the first tap, by its first map, then by both. */
+  loadsBeforeTap: number;
+  convertedBeforeTap: number;
   loadsFirst: number;
   loadsBoth: number;
   convertedFirst: number;
@@ -114,6 +116,10 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
   await fences.page.goto(`${service.url}/#/pages/enclosureList/enclosureList`);
   const cards = fences.page.locator(FENCE_CARD);
   await cards.nth(1).waitFor({ timeout: 60000 });
+  // A user reads the list before tapping: what the page does once idle is done by then.
+  await fences.page.waitForLoadState('networkidle');
+  const loadsBeforeTap = outlineLoads().length;
+  const convertedBeforeTap = await conversions(fences.page);
 
   await cards.nth(0).click();
   const firstMapMs = (await fences.milestone('circle1')) - (await fences.milestone('tap1'));
@@ -132,7 +138,7 @@ async function measure(browser: Browser, service: RunningService): Promise<Run> 
   const loadsBoth = outlineLoads().length;
   const convertedBoth = await conversions(fences.page);
   await fences.close();
-  return { loginMs, firstMapMs, secondMapMs, loadsFirst, loadsBoth, convertedFirst, convertedBoth };
+  return { loginMs, firstMapMs, secondMapMs, loadsBeforeTap, convertedBeforeTap, loadsFirst, loadsBoth, convertedFirst, convertedBoth };
 }
 
 /** Gzip bytes of the scripts and style sheets the page loads while `load` runs. */
@@ -202,11 +208,11 @@ runPhoneBench(async (service, browser) => {
   console.log(`  first map runs:  ${results.map((r) => Math.round(r.firstMapMs)).join(', ')} ms`);
   console.log(`  second map runs: ${results.map((r) => Math.round(r.secondMapMs)).join(', ')} ms`);
   console.log(`  login page runs: ${results.map((r) => Math.round(r.loginMs)).join(', ')} ms`);
-  console.log('  outlines of the document (one map, then two):');
-  console.log(`    fetched:   ${last.loadsFirst}, then ${last.loadsBoth}`);
+  console.log('  outlines of the document (by the first tap, after one map, then two):');
+  console.log(`    fetched:   ${last.loadsBeforeTap}, then ${last.loadsFirst}, then ${last.loadsBoth}`);
   console.log(
     last.convertedBoth
-      ? `    converted: ${last.convertedFirst}, then ${last.convertedBoth} (the marks "${CONVERTED}" the document leaves)`
+      ? `    converted: ${last.convertedBeforeTap}, then ${last.convertedFirst}, then ${last.convertedBoth} (the marks "${CONVERTED}" the document leaves)`
       : `    converted: not counted (this build leaves no "${CONVERTED}" mark)`,
   );
 

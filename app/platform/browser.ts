@@ -10,17 +10,11 @@ import {
 } from './device/browserDevice';
 import { browserLocation } from './device/geolocation';
 import { lazyFeedback } from './feedback/lazyFeedback';
+import { whenStartedAndIdle } from './idle';
 import { fetchHttpClient } from './network/fetchHttpClient';
 import { fetchUploader } from './network/fetchUploader';
 import type { PlatformServices } from './services';
 import { browserLocalStore, browserSharedStore } from './storage/browserStores';
-
-/** Runs once the document has loaded and the browser is idle: after the first page has been drawn. */
-function whenStartedAndIdle(run: () => void): void {
-  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200));
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
 
 export function browserServices(): PlatformServices {
   // Read while the document is still bare, before the first page has been drawn.

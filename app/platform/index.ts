@@ -68,6 +68,7 @@ export {
 } from './pickers/dateTimeText';
 // The map view stays behind a dynamic import (see ./map): Leaflet loads with the first map shown.
 export { MapView, reverseGeocode } from './map';
+export { prepareMap } from './map/prepareMap';
 export type * from './map/types';
 export type * from './services';
 // The region sheet and its district table are fetched with the first region pick.

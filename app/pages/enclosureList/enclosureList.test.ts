@@ -15,6 +15,7 @@ vi.mock('@/platform/map', () => ({
     props: ['latitude', 'longitude', 'scale', 'circles', 'markers'],
     setup: () => () => h('div'),
   }),
+  prepareMap: () => {},
 }));
 
 const LIST = '/safearea/selectSafearea';

@@ -1,0 +1,31 @@
+// Readies the map layer behind a page that opens a map on a tap: once the page is drawn and
+// the browser idle, the map view's module (Leaflet) is fetched and the document's outlines
+// are fetched and converted, so the map of the tap draws without waiting for either.
+import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
+import { whenStartedAndIdle } from '../idle';
+import { loadMapView } from './viewModule';
+
+let warming: Promise<void> | undefined;
+
+/** Fetches the view and the outlines once; after a failure the next call tries again (and a map still fetches its own). */
+export function warmUpMap(): Promise<void> {
+  warming ??= Promise.all([loadMapView(), import('./outlineStore').then((store) => store.outlineStore().load())]).then(
+    () => {},
+    () => {
+      warming = undefined;
+    },
+  );
+  return warming;
+}
+
+/**
+ * Called from the setup of a page that opens a map on a tap: the map layer warms up once the
+ * drawn page leaves the browser idle, after the page's own work, and not at all if the page
+ * is left first. Outside a component's setup this does nothing.
+ */
+export function prepareMap(): void {
+  if (!getCurrentInstance()) return;
+  let cancel = () => {};
+  onMounted(() => (cancel = whenStartedAndIdle(() => void warmUpMap())));
+  onBeforeUnmount(() => cancel());
+}

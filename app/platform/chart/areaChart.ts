@@ -7,7 +7,7 @@ export function drawAreaChart(el: HTMLElement, options: AreaChartOptions): AreaD
   // Each drawing replaces the last one whole, scroll position included.
   const drawing = drawPlot(el, options.canvas, areaPlot(options.data));
   return {
-    setData: (data) => drawing.setSpec(areaPlot(data)),
+    setData: (data) => drawing.setPlot(areaPlot(data)),
     dispose: () => drawing.dispose(),
   };
 }

@@ -1,7 +1,7 @@
 // The area chart: curved translucent areas without an outline, a legend of triangles
 // above, ten labels in view with the rest reached by dragging sideways, and a tool-tip
 // where the finger is lifted.
-import type { PlotSpec } from './plotTypes';
+import type { PlotDescription } from './plotTypes';
 import type { AreaChartData } from './types';
 
 /** Labels in view at a time; the others are scrolled to. */
@@ -52,7 +52,7 @@ export function valueAxisRange(values: ReadonlyArray<number | string | null>, sp
   }
 }
 
-export function areaPlot(data: AreaChartData): PlotSpec {
+export function areaPlot(data: AreaChartData): PlotDescription {
   const legendHeight = LEGEND.padding * 2 + LEGEND.lineHeight;
   return {
     labels: data.labels,

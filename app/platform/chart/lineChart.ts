@@ -13,7 +13,7 @@ export function drawLineChart(el: HTMLElement, options: LineChartOptions): LineD
   // Each drawing replaces the last one whole, so new data opens at the left end.
   const drawing = drawPlot(el, options.canvas, linePlot(options.look, options.data));
   return {
-    setData: (data) => drawing.setSpec(linePlot(options.look, data)),
+    setData: (data) => drawing.setPlot(linePlot(options.look, data)),
     dispose: () => drawing.dispose(),
   };
 }

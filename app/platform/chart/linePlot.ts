@@ -1,5 +1,5 @@
 // The line chart, built from the look a page asks for and its data.
-import type { PlotSpec } from './plotTypes';
+import type { PlotDescription } from './plotTypes';
 import type { LineChartData, LineChartLook } from './lineTypes';
 
 const DEFAULT_FONT_SIZE = 11;
@@ -46,7 +46,7 @@ function scrollWindow(look: LineChartLook, labelCount: number): number | undefin
   return labelCount > whole ? whole : undefined;
 }
 
-export function linePlot(look: LineChartLook, data: LineChartData): PlotSpec {
+export function linePlot(look: LineChartLook, data: LineChartData): PlotDescription {
   const [top, right, bottom, left] = look.margins ?? DEFAULT_MARGINS;
   const legendHeight = look.legend ? LEGEND.padding * 2 + LEGEND.lineHeight + LEGEND.margin : 0;
   const inView = scrollWindow(look, data.labels.length);

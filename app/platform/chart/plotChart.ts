@@ -8,23 +8,23 @@ import { firstWindow, labelAt, movedTo, scaleRange, scrolls, settled, type Label
 import { plotData, plotOptions } from './plotOptions';
 import { paintCover, paintDataLabels, paintLegend, paintScrollBar } from './plotPaint';
 import { createPlotTip, tipLines } from './plotTip';
-import type { PlotSpec } from './plotTypes';
+import type { PlotDescription } from './plotTypes';
 
 /** How long the lines take to grow in. */
 export const GROW_MS = 1000;
 
 export interface PlotDrawing {
   /** Replaces the whole drawing, scroll position included. */
-  setSpec(spec: PlotSpec): void;
+  setPlot(plot: PlotDescription): void;
   dispose(): void;
 }
 
 type Size = { width: number; height: number };
 
-export function drawPlot(el: HTMLElement, size: Size, spec: PlotSpec): PlotDrawing {
-  let destroy = mountPlot(el, size, spec);
+export function drawPlot(el: HTMLElement, size: Size, plot: PlotDescription): PlotDrawing {
+  let destroy = mountPlot(el, size, plot);
   return {
-    setSpec(next) {
+    setPlot(next) {
       destroy();
       destroy = mountPlot(el, size, next);
     },
@@ -50,42 +50,42 @@ function grow(ms: number, step: (progress: number) => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
-function mountPlot(el: HTMLElement, size: Size, spec: PlotSpec): () => void {
-  let view: LabelWindow = firstWindow(spec.labels.length, spec.labelsInView);
-  let progress = spec.animation ? 0 : 1;
+function mountPlot(el: HTMLElement, size: Size, plot: PlotDescription): () => void {
+  let view: LabelWindow = firstWindow(plot.labels.length, plot.labelsInView);
+  let progress = plot.animation ? 0 : 1;
   const ratio = () => uPlot.pxRatio;
 
   const clear = (u: uPlot) => {
-    u.ctx.fillStyle = spec.background;
+    u.ctx.fillStyle = plot.background;
     u.ctx.fillRect(0, 0, u.ctx.canvas.width, u.ctx.canvas.height);
   };
   const paint = (u: uPlot) => {
     const r = ratio();
     const { ctx, bbox } = u;
     ctx.save();
-    if (spec.dataLabels) {
+    if (plot.dataLabels) {
       ctx.beginPath();
       ctx.rect(bbox.left, 0, bbox.width, ctx.canvas.height);
       ctx.clip();
-      paintDataLabels(ctx, spec, view, (i, v) => ({ x: u.valToPos(i, 'x', true), y: u.valToPos(v, 'y', true) }), r);
+      paintDataLabels(ctx, plot, view, (i, v) => ({ x: u.valToPos(i, 'x', true), y: u.valToPos(v, 'y', true) }), r);
     }
     ctx.restore();
-    paintCover(ctx, bbox, progress, spec.background, spec.points.size * r);
-    if (spec.legend) paintLegend(ctx, spec, spec.legend, ctx.canvas.width, r);
-    if (spec.scrollBar && scrolls(view)) {
-      const top = (size.height - spec.margins[2] + spec.scrollBar.gap / 2) * r;
-      paintScrollBar(ctx, bbox, top, spec.scrollBar.height * r, view);
+    paintCover(ctx, bbox, progress, plot.background, plot.points.size * r);
+    if (plot.legend) paintLegend(ctx, plot, plot.legend, ctx.canvas.width, r);
+    if (plot.scrollBar && scrolls(view)) {
+      const top = (size.height - plot.margins[2] + plot.scrollBar.gap / 2) * r;
+      paintScrollBar(ctx, bbox, top, plot.scrollBar.height * r, view);
     }
   };
 
-  const u = new uPlot(plotOptions(spec, size, () => view, paint, clear), plotData(spec), el);
-  const stopGrowing = spec.animation
+  const u = new uPlot(plotOptions(plot, size, () => view, paint, clear), plotData(plot), el);
+  const stopGrowing = plot.animation
     ? grow(GROW_MS, (p) => {
         progress = p;
         u.redraw(false, false);
       })
     : () => {};
-  const stopFollowing = spec.tooltip || scrolls(view) ? followFinger() : () => {};
+  const stopFollowing = plot.tooltip || scrolls(view) ? followFinger() : () => {};
   return () => {
     stopGrowing();
     stopFollowing();
@@ -99,7 +99,7 @@ function mountPlot(el: HTMLElement, size: Size, spec: PlotSpec): () => void {
   }
 
   function followFinger(): () => void {
-    const tip = spec.tooltip ? createPlotTip(el, size, spec.fontSize) : undefined;
+    const tip = plot.tooltip ? createPlotTip(el, size, plot.fontSize) : undefined;
     const target = u.root;
     target.style.touchAction = 'none';
     let press: { x: number; start: number; onBar: boolean } | undefined;
@@ -107,7 +107,7 @@ function mountPlot(el: HTMLElement, size: Size, spec: PlotSpec): () => void {
 
     const down = (e: PointerEvent) => {
       const over = u.over.getBoundingClientRect();
-      press = { x: e.clientX, start: view.start, onBar: e.clientY > over.bottom && spec.scrollBar !== undefined };
+      press = { x: e.clientX, start: view.start, onBar: e.clientY > over.bottom && plot.scrollBar !== undefined };
       tip?.hide();
       try {
         target.setPointerCapture(e.pointerId);
@@ -133,7 +133,7 @@ function mountPlot(el: HTMLElement, size: Size, spec: PlotSpec): () => void {
       // The view may have just settled: uPlot takes a new scale on its next draw, so the label is found from the view.
       const [min, max] = scaleRange(view);
       const label = labelAt(view, min + (x / over.width) * (max - min));
-      tip.show(tipLines(spec.labels, spec.series, label), e.clientX - box.left, e.clientY - box.top);
+      tip.show(tipLines(plot.labels, plot.series, label), e.clientX - box.left, e.clientY - box.top);
     };
     const cancel = () => {
       press = undefined;

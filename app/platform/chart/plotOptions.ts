@@ -5,7 +5,7 @@
 import uPlot from 'uplot';
 import { scaleRange, type LabelWindow } from './labelWindow';
 import { fontOf } from './plotPaint';
-import { plotted, type PlotSpec } from './plotTypes';
+import { plotted, type PlotDescription } from './plotTypes';
 
 const AXIS_COLOUR = '#6E7079';
 const LABEL_GAP = 8;
@@ -33,78 +33,78 @@ function stepsWithin(min: number, max: number, from: number, step: number): numb
 }
 
 /** The data uPlot draws: the label indexes, then each series's numbers with null for gaps. */
-export function plotData(spec: PlotSpec): uPlot.AlignedData {
-  return [spec.labels.map((_, i) => i), ...spec.series.map((s) => spec.labels.map((_, i) => plotted(s.values[i])))];
+export function plotData(plot: PlotDescription): uPlot.AlignedData {
+  return [plot.labels.map((_, i) => i), ...plot.series.map((s) => plot.labels.map((_, i) => plotted(s.values[i])))];
 }
 
 export function plotOptions(
-  spec: PlotSpec,
+  plot: PlotDescription,
   size: { width: number; height: number },
   view: () => LabelWindow,
   paint: (u: uPlot) => void,
   clear: (u: uPlot) => void,
 ): uPlot.Options {
-  const font = fontOf(spec.fontSize);
-  const { min, max, interval } = spec.valueAxis;
+  const font = fontOf(plot.fontSize);
+  const { min, max, interval } = plot.valueAxis;
   const fixed = min !== undefined && max !== undefined;
-  const inLabels = (i: number) => i >= 0 && i < spec.labels.length;
+  const inLabels = (i: number) => i >= 0 && i < plot.labels.length;
   // The value axis's end labels are centred on the plot's edges: the margins keep room for their halves.
-  const half = Math.ceil(spec.fontSize / 2) + 1;
-  const [top, right, bottom, left] = spec.margins;
+  const half = Math.ceil(plot.fontSize / 2) + 1;
+  const [top, right, bottom, left] = plot.margins;
 
   const labelAxis: uPlot.Axis = {
     scale: 'x',
-    show: spec.labelAxis,
+    show: plot.labelAxis,
     side: 2,
     font,
     stroke: AXIS_COLOUR,
     gap: LABEL_GAP,
-    size: spec.fontSize + LABEL_GAP + 2,
+    size: plot.fontSize + LABEL_GAP + 2,
     grid: { show: false },
     ticks: { show: false },
     border: { show: true, stroke: AXIS_COLOUR, width: 1, dash: [] },
     splits: (_u, _i, lo, hi) => stepsWithin(lo, hi, 0, 1).filter(inLabels),
-    values: (_u, splits) => splits.map((i) => spec.labels[i] ?? ''),
+    values: (_u, splits) => splits.map((i) => plot.labels[i] ?? ''),
   };
   const gridAxis: uPlot.Axis = {
     scale: 'x',
-    show: spec.labelGrid !== undefined,
+    show: plot.labelGrid !== undefined,
     side: 2,
     size: 0,
     font,
-    grid: spec.labelGrid ? { show: true, stroke: spec.labelGrid.color, width: 1, dash: [...spec.labelGrid.dash] } : { show: false },
+    grid: plot.labelGrid ? { show: true, stroke: plot.labelGrid.color, width: 1, dash: [...plot.labelGrid.dash] } : { show: false },
     ticks: { show: false },
-    splits: (_u, _i, lo, hi) => stepsWithin(lo, hi, -0.5, 1).filter((b) => b >= -0.5 && b <= spec.labels.length - 0.5),
+    splits: (_u, _i, lo, hi) => stepsWithin(lo, hi, -0.5, 1).filter((b) => b >= -0.5 && b <= plot.labels.length - 0.5),
     values: (_u, splits) => splits.map(() => ''),
   };
   const valueAxis: uPlot.Axis = {
     scale: 'y',
     side: 3,
     font,
-    stroke: spec.valueAxis.labelColor ?? AXIS_COLOUR,
+    stroke: plot.valueAxis.labelColor ?? AXIS_COLOUR,
     gap: LABEL_GAP,
     size: (u, values) => {
-      u.ctx.font = fontOf(spec.fontSize * uPlot.pxRatio);
+      u.ctx.font = fontOf(plot.fontSize * uPlot.pxRatio);
       const widest = Math.max(0, ...(values ?? []).map((v) => u.ctx.measureText(String(v ?? '')).width));
       return Math.ceil(widest / uPlot.pxRatio) + LABEL_GAP + 2;
     },
     grid: {
       show: true,
-      stroke: spec.valueAxis.grid.color,
+      stroke: plot.valueAxis.grid.color,
       width: 1,
-      dash: [...spec.valueAxis.grid.dash],
+      dash: [...plot.valueAxis.grid.dash],
       // The labels' axis line lies along the bottom: a grid line there would be drawn over it.
-      filter: (_u, splits) => splits.map((v) => (spec.labelAxis && v === min ? null : v)),
+      filter: (_u, splits) => splits.map((v) => (plot.labelAxis && v === min ? null : v)),
     },
     ticks: { show: false },
     ...(fixed && interval !== undefined ? { splits: () => stepsWithin(min, max, min, interval) } : {}),
-    values: (_u, splits) => splits.map((v) => spec.valueAxis.format(v)),
+    values: (_u, splits) => splits.map((v) => plot.valueAxis.format(v)),
   };
 
   return {
     width: size.width,
     height: size.height,
-    padding: [Math.max(top, half), right, spec.labelAxis ? bottom : Math.max(bottom, half), left],
+    padding: [Math.max(top, half), right, plot.labelAxis ? bottom : Math.max(bottom, half), left],
     legend: { show: false },
     cursor: { show: false, drag: { x: false, y: false } },
     select: { show: false, left: 0, top: 0, width: 0, height: 0 },
@@ -115,19 +115,19 @@ export function plotOptions(
     axes: [gridAxis, labelAxis, valueAxis],
     series: [
       {},
-      ...spec.series.map((s): uPlot.Series => {
-        const lone = spec.points.show === 'lone' ? loneIndexes(s.values) : [];
+      ...plot.series.map((s): uPlot.Series => {
+        const lone = plot.points.show === 'lone' ? loneIndexes(s.values) : [];
         const points: uPlot.Series.Points =
-          spec.points.show === 'all' || lone.length > 0
-            ? { show: true, size: spec.points.size, width: 0, fill: s.color, stroke: s.color, filter: spec.points.show === 'all' ? null : lone }
+          plot.points.show === 'all' || lone.length > 0
+            ? { show: true, size: plot.points.size, width: 0, fill: s.color, stroke: s.color, filter: plot.points.show === 'all' ? null : lone }
             : { show: false };
         return {
           label: s.name,
           stroke: s.color,
-          width: spec.lineWidth,
+          width: plot.lineWidth,
           spanGaps: false,
-          ...(spec.smooth ? { paths: uPlot.paths.spline!() } : {}),
-          ...(spec.areaOpacity !== undefined ? { fill: withOpacity(s.color, spec.areaOpacity), fillTo: 0 } : {}),
+          ...(plot.smooth ? { paths: uPlot.paths.spline!() } : {}),
+          ...(plot.areaOpacity !== undefined ? { fill: withOpacity(s.color, plot.areaOpacity), fillTo: 0 } : {}),
           points,
         };
       }),

@@ -2,7 +2,7 @@
 // written above their points, the scroll bar and the cover that lets the lines grow in.
 // Lengths in are CSS pixels; `ratio` turns them into the canvas's.
 import type { LabelWindow } from './labelWindow';
-import { plotted, type PlotLegend, type PlotSpec } from './plotTypes';
+import { plotted, type PlotLegend, type PlotDescription } from './plotTypes';
 
 /** The plot area on the canvas, in canvas pixels. */
 export interface Box {
@@ -21,17 +21,17 @@ const BAR_WINDOW = 'rgba(135, 175, 255, 0.3)';
 export const fontOf = (px: number) => `${px}px sans-serif`;
 
 /** A centred row of a mark and a name per series. */
-export function paintLegend(ctx: CanvasRenderingContext2D, spec: PlotSpec, legend: PlotLegend, canvasWidth: number, ratio: number) {
+export function paintLegend(ctx: CanvasRenderingContext2D, plot: PlotDescription, legend: PlotLegend, canvasWidth: number, ratio: number) {
   const r = (n: number) => n * ratio;
-  ctx.font = fontOf(r(spec.fontSize));
+  ctx.font = fontOf(r(plot.fontSize));
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
-  const widths = spec.series.map((s) => r(legend.markWidth + MARK_TEXT_GAP) + ctx.measureText(s.name).width);
+  const widths = plot.series.map((s) => r(legend.markWidth + MARK_TEXT_GAP) + ctx.measureText(s.name).width);
   const total = widths.reduce((sum, w) => sum + w, 0) + r(legend.itemGap) * Math.max(0, widths.length - 1);
   let x = (canvasWidth - total) / 2;
   const middle = r(legend.top + legend.padding + legend.lineHeight / 2);
   const [w, h] = [r(legend.markWidth), r(legend.markHeight)];
-  spec.series.forEach((s, i) => {
+  plot.series.forEach((s, i) => {
     ctx.fillStyle = s.color;
     if (legend.mark === 'triangle') {
       ctx.beginPath();
@@ -52,23 +52,23 @@ export function paintLegend(ctx: CanvasRenderingContext2D, spec: PlotSpec, legen
 /** Each value in view, in its series's colour, above its point; `at` places a label's value on the canvas. */
 export function paintDataLabels(
   ctx: CanvasRenderingContext2D,
-  spec: PlotSpec,
+  plot: PlotDescription,
   view: LabelWindow,
   at: (index: number, value: number) => { x: number; y: number },
   ratio: number,
 ) {
-  ctx.font = fontOf(spec.fontSize * ratio);
+  ctx.font = fontOf(plot.fontSize * ratio);
   ctx.textAlign = 'center';
   ctx.textBaseline = 'bottom';
   const first = Math.max(0, Math.ceil(view.start));
   const last = Math.min(view.count - 1, Math.floor(view.start + view.size - 1));
-  for (const s of spec.series) {
+  for (const s of plot.series) {
     ctx.fillStyle = s.color;
     for (let i = first; i <= last; i++) {
       const value = plotted(s.values[i]);
       if (value === null) continue;
       const { x, y } = at(i, value);
-      ctx.fillText(String(s.values[i]), x, y - (spec.points.size / 2 + LABEL_DISTANCE) * ratio);
+      ctx.fillText(String(s.values[i]), x, y - (plot.points.size / 2 + LABEL_DISTANCE) * ratio);
     }
   }
 }

@@ -41,7 +41,7 @@ export interface PlotValueAxis {
   format(value: number): string;
 }
 
-export interface PlotSpec {
+export interface PlotDescription {
   labels: readonly string[];
   series: readonly PlotSeries[];
   background: string;

@@ -158,6 +158,14 @@ describe('one tap, one navigation', () => {
     await router.navigateTo('/pages/a/c');
     expect(fixture.logs.filter((line) => line.includes('page /pages/a/c failed to load'))).toHaveLength(2);
   });
+
+  it('tries again after an opening that broke', async () => {
+    vi.useFakeTimers();
+    const { router } = await startAt(undefined, { breakOnOpen: ['/pages/a/c'] });
+    await router.navigateTo('/pages/a/c');
+    await router.navigateTo('/pages/a/c');
+    expect(fixture.logs.filter((line) => line.includes('navigation failed'))).toHaveLength(2);
+  });
 });
 
 describe('going back', () => {

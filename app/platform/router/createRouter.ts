@@ -190,10 +190,15 @@ export function createRouter(options: RouterOptions): Router {
     const entry: NonNullable<typeof lastOpened> = { key, run: Promise.resolve() };
     lastOpened = entry;
     entry.run = enqueue(async () => {
-      const changed = await step();
-      if (changed) entry.arrivedAt = Date.now();
-      else if (lastOpened === entry) lastOpened = undefined;
-      return changed;
+      let changed = false;
+      try {
+        changed = await step();
+        return changed;
+      } finally {
+        // An opening that failed or broke holds no later tap back.
+        if (changed) entry.arrivedAt = Date.now();
+        else if (lastOpened === entry) lastOpened = undefined;
+      }
     });
     return entry.run;
   }

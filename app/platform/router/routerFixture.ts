@@ -36,6 +36,8 @@ export const fixtureTabBar: TabBarConfig = {
 export interface FixtureOptions {
   /** Routes whose page code fails to download: their import rejects, as a lost chunk's does. */
   failToLoad?: string[];
+  /** Routes whose page module arrives but breaks while the page is opened. */
+  breakOnOpen?: string[];
 }
 
 /**
@@ -86,9 +88,16 @@ export function createFixture(options: FixtureOptions = {}) {
     if (row.path === '/pages/missing/missing') continue;
     const name = row.path.split('/').pop() as string;
     const component = page(name);
+    const broken = {
+      get default(): never {
+        throw new Error(`${row.path} broke while opening`);
+      },
+    };
     loaders[row.path] = options.failToLoad?.includes(row.path)
       ? () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${row.path}.js`))
-      : () => Promise.resolve({ default: component });
+      : options.breakOnOpen?.includes(row.path)
+        ? () => Promise.resolve(broken)
+        : () => Promise.resolve({ default: component });
   }
 
   const router = createRouter({

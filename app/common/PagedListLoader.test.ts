@@ -177,6 +177,30 @@ describe('usePagedList', () => {
     expect(list.awaitingFirstPage).toBe(false);
   });
 
+  it('asks page 1 once when the empty list reaches its bottom while its first page is on its way', async () => {
+    const sent: Fields[] = [];
+    const answers: Array<(value: Answer) => void> = [];
+    const operation = (fields: Fields) => {
+      sent.push(fields);
+      return new Promise<Answer>((resolve) => answers.push(resolve));
+    };
+    const { list } = makeList({ operation });
+    const first = list.load();
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    for (const answer of answers.splice(0)) answer(rowsPage(10));
+    await first;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((f) => f.pageIndex)).toEqual([1]);
+    expect(list.rows).toHaveLength(10);
+
+    // Once the first page is in, the bottom takes the next one as before.
+    list.onBottom();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent.map((f) => f.pageIndex)).toEqual([1, 2]);
+    expect(list.rows).toHaveLength(10);
+  });
+
   it('starts again at page 1 on reload, leaving the footer as it was', async () => {
     const { operation, sent } = fakeOperation(rowsPage(10), rowsPage(0));
     const { list } = makeList({ operation });

@@ -135,6 +135,9 @@ export function usePagedList<Row = unknown>(options: PagedListOptions): PagedLis
   }
 
   function onBottom() {
+    // While its first page is on its way the list stands empty at its end: that answer
+    // decides what comes next, and a load now would ask page 1 a second time.
+    if (loading > 0 && list.awaitingFirstPage) return;
     cancelPending(false);
     const timer = setTimeout(() => {
       pendingByKind.delete(kind);

@@ -5,7 +5,7 @@ import { maxHeaderSize as nodeDefault } from 'node:http';
 import { maxCharacters, type FieldRules } from './operations/fieldRules';
 
 /** A character of four UTF-8 bytes, each percent-encoded. */
-export const QUERY_BYTES_PER_CHARACTER = 12;
+const QUERY_BYTES_PER_CHARACTER = 12;
 
 export interface QueryOperation {
   method: string;

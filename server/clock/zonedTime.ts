@@ -140,9 +140,6 @@ export function useTimeZone(name: string): void {
   if (name !== serviceClock.zone) serviceClock = zonedClock(name);
 }
 
-/** The service's zone. */
-export const serviceTimeZone = (): string => serviceClock.zone;
-
 export const zonedWallClock = (ms: number): WallClock => serviceClock.wallClock(ms);
 export const zonedInstant = (wall: WallClockInput): number => serviceClock.instant(wall);
 /** The service's time text "YYYY-MM-DD HH:mm:ss" of a moment. */
@@ -151,5 +148,4 @@ export const zonedDateTime = (ms: number): string => serviceClock.dateTime(ms);
 export const zonedDate = (ms: number): string => serviceClock.date(ms);
 export const parseZonedDateTime = (text: string): number => serviceClock.parseDateTime(text);
 export const startOfZonedDay = (ms: number, daysLater = 0): number => serviceClock.startOfDay(ms, daysLater);
-export const startOfNextZonedDay = (ms: number): number => serviceClock.startOfDay(ms, 1);
 export const zonedHour = (ms: number): number => serviceClock.hourOfDay(ms);

@@ -8,7 +8,7 @@ import { READING_INTERVAL_MS, readingAt } from './readings';
 import { positionAt } from './route';
 import { daySteps, pedometerAt, statusAt } from './status';
 import { DAY_MS, MINUTE_MS, floorTo, slotsBetween } from './time';
-import { parseZonedDateTime, startOfNextZonedDay, startOfZonedDay, zonedDate, zonedDateTime } from '../clock/zonedTime';
+import { parseZonedDateTime, startOfZonedDay, zonedDate, zonedDateTime } from '../clock/zonedTime';
 
 export interface SimulatedWatch {
   deviceId: number;
@@ -62,7 +62,7 @@ function writeDailySteps(db: Db, watch: SimulatedWatch, now: number): void {
   );
   const today = startOfZonedDay(now);
   let day = Math.max(latestStepDay(db, watch.deviceId), startOfZonedDay(now - READING_HISTORY_MS));
-  for (; day < today; day = startOfNextZonedDay(day)) saveDay.run(watch.deviceId, zonedDate(day), daySteps(watch.seed, day));
+  for (; day < today; day = startOfZonedDay(day, 1)) saveDay.run(watch.deviceId, zonedDate(day), daySteps(watch.seed, day));
   saveDay.run(watch.deviceId, zonedDate(today), pedometerAt(watch.seed, now));
 }
 

@@ -1,7 +1,7 @@
 import { unitNoise } from './random';
 import { activityAt, isAsleep } from './rhythm';
 import { HOUR_MS, MINUTE_MS, floorTo } from './time';
-import { startOfZonedDay, startOfNextZonedDay } from '../clock/zonedTime';
+import { startOfZonedDay } from '../clock/zonedTime';
 
 /** The watch's battery and step count as bracelet_status holds them. */
 export interface WatchStatus {
@@ -34,7 +34,7 @@ export function pedometerAt(seed: number, at: number): number {
 /** The full count of the service's day that holds `at`: what the pedometer shows just before midnight. */
 export function daySteps(seed: number, at: number): number {
   let steps = 0;
-  const end = startOfNextZonedDay(at);
+  const end = startOfZonedDay(at, 1);
   for (let slot = startOfZonedDay(at); slot < end; slot += STEP_SLOT_MS) steps += stepsInSlot(seed, slot);
   return steps;
 }

@@ -18,7 +18,8 @@ export interface DateTimeParts {
  */
 export type WheelPosition = readonly [number, number, number, number, number, number];
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+/** A number of the time texts, written with two digits: 7 is "07". */
+export const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;

@@ -1,6 +1,6 @@
 // The date wheel's result text, "YYYY-MM-DD" in the phone's own calendar, and its positions
 // (year − first year, month − 1, day − 1), on the date-time wheel's arithmetic.
-import { clampedParts, daysInMonth } from './dateTimeText';
+import { clampedParts, daysInMonth, twoDigits } from './dateTimeText';
 
 /** A calendar date; month 1–12, day 1–31. */
 export interface DateParts {
@@ -8,8 +8,6 @@ export interface DateParts {
   month: number;
   day: number;
 }
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 export function dateText({ year, month, day }: DateParts): string {
   return `${String(year).padStart(4, '0')}-${twoDigits(month)}-${twoDigits(day)}`;

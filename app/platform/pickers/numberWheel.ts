@@ -1,7 +1,6 @@
 // The items of a wheel of whole numbers, each value shown by a text of its own.
 import type { PickerOption } from 'vant/es/picker';
-
-export const twoDigits = (n: number): string => String(n).padStart(2, '0');
+import { twoDigits } from './dateTimeText';
 
 export function numberWheel(first: number, last: number, text: (n: number) => string): PickerOption[] {
   return Array.from({ length: last - first + 1 }, (_, i) => ({ text: text(first + i), value: first + i }));

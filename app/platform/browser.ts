@@ -17,8 +17,6 @@ import type { PlatformServices } from './services';
 import { browserLocalStore, browserSharedStore } from './storage/browserStores';
 
 export function browserServices(): PlatformServices {
-  // Read while the document is still bare, before the first page has been drawn.
-  browserWindowInfo();
   const feedback = lazyFeedback(
     () => import('./feedback/vantFeedback').then((vant) => vant.createVantFeedback()),
     (text) => window.alert(text),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkAccessibility, phoneContext, signIn, useRunningApp } from './harness';
+import { checkAccessibility, phoneContext, phoneScreen, signIn, useRunningApp } from './harness';
+import { touchSwipe } from './touch';
 
 const app = useRunningApp();
 
@@ -47,6 +48,26 @@ describe('monthly charts road', () => {
       for (const text of figures) expect(text).toMatch(figure);
       await checkAccessibility(page);
     }
+    await context.close();
+  });
+
+  it('scrolls the page on an up swipe of the finger that starts on the chart', async () => {
+    const context = await phoneContext(app.browser, { screen: { ...phoneScreen, viewport: { width: 375, height: 480 } } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page, app.service);
+    const home = page.locator(pageAt('/pages/index/index'));
+    await home.locator('[data-rings-drawn="4"]').waitFor();
+    await home.getByRole('button', { name: '健康报表' }).click();
+    const charts = page.locator(pageAt('/pages/charts/charts'));
+    await charts.locator('[data-chart-drawn="1"]').waitFor();
+    const body = charts.locator('.sv-page__body');
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    const box = (await charts.locator('[data-test="chart"]').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await touchSwipe(page, cdp, { x, y: box.y + box.height - 20 }, { x: x + 4, y: box.y + 20 });
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await context.close();
   });
 });

@@ -1,30 +1,15 @@
 // The order list's panes follow the finger: real touch events through the browser's own input
 // pipeline, so that the browser's gesture handling (scrolling, touch-action) takes part.
 import { describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { checkAccessibility, phoneContext, phoneScreen, signIn, useRunningApp } from './harness';
+import { touchSwipe } from './touch';
 
 const ORDERS = '/pages/myOrder/myOrder';
 
 const app = useRunningApp();
 
 const onPage = (page: Page, route: string) => page.locator(`.sv-page[data-route="${route}"]:visible`);
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** One finger from `from` to `to` in small steps, as a hand moves. */
-async function touchSwipe(page: Page, cdp: CDPSession, from: Point, to: Point, steps = 12) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function openOrders(page: Page) {
   await signIn(page, app.service);

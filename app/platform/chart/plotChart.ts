@@ -101,7 +101,8 @@ function mountPlot(el: HTMLElement, size: Size, plot: PlotDescription): () => vo
   function followFinger(): () => void {
     const tip = plot.tooltip ? createPlotTip(el, size, plot.fontSize) : undefined;
     const target = u.root;
-    target.style.touchAction = 'none';
+    // Sideways drags are the chart's; an up or down swipe that starts on it still scrolls the page.
+    target.style.touchAction = 'pan-y';
     let press: { x: number; start: number; onBar: boolean } | undefined;
     const plotWidth = () => u.bbox.width / ratio();
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cameraFailureText, isScanCancelled, scanTexts, scanWithCamera } from './scanner';
+import { isScanCancelled } from './scanCancelled';
+import { cameraFailureText, scanTexts, scanWithCamera } from './scanner';
 
 const stopped: string[] = [];
 const fakeStream = () => ({ getTracks: () => [{ stop: () => void stopped.push('track') }] }) as unknown as MediaStream;

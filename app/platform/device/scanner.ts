@@ -2,10 +2,7 @@
 // layer, decoded frame by frame until a code is read or the user cancels.
 
 import type { ReadCode } from './codeReader';
-
 import { ScanCancelled } from './scanCancelled';
-
-export { ScanCancelled, isScanCancelled } from './scanCancelled';
 
 export const scanTexts = {
   noCamera: '未检测到可用的摄像头，请手动输入序列号',

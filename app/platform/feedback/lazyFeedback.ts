@@ -15,21 +15,24 @@ export function lazyFeedback(load: () => Promise<Feedback>, alert: (text: string
   let loading = false;
   let waiting: Array<{ run(feedback: Feedback): void; drop(): void }> = [];
 
+  /** Hands every waiting call, in its order, to `each`, and waits for none any more. */
+  function settle(each: (call: (typeof waiting)[number]) => void) {
+    const calls = waiting;
+    waiting = [];
+    for (const call of calls) each(call);
+  }
+
   function fetchFeedback() {
     if (loading) return;
     loading = true;
     load().then(
       (feedback) => {
         ready = feedback;
-        const calls = waiting;
-        waiting = [];
-        for (const call of calls) call.run(feedback);
+        settle((call) => call.run(feedback));
       },
       () => {
         loading = false;
-        const calls = waiting;
-        waiting = [];
-        for (const call of calls) call.drop();
+        settle((call) => call.drop());
       },
     );
   }

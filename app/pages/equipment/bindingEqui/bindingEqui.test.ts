@@ -4,7 +4,7 @@ import type { FakeAnswer, TestPlatformOptions } from '@/platform/testing';
 import type { MountedPage } from '@/platform/router/testing';
 import { success, failure, usePageTest } from '@/platform/pageTesting';
 import { fakeSingleColumnPicker, type FakeSingleColumnPicker } from '@/platform/pickers/testing';
-import { ScanCancelled } from '@/platform/device/scanner';
+import { ScanCancelled } from '@/platform/device/scanCancelled';
 import { installWechatWebScan, type WechatSdkConfig } from '@/platform/wechat/scan';
 import { settings } from '@/config/settings';
 import BindingEqui from './bindingEqui.vue';

@@ -36,6 +36,7 @@ function staticClosure(start: string, byFile: Map<string, ChunkFacts>): string[]
 export function startFiles(chunks: ChunkFacts[], entryFile: string, pagesDir: string): StartFiles {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const loaded = new Set(staticClosure(entryFile, byFile));
+  const loadedCss = new Set([...loaded].flatMap((file) => byFile.get(file)?.css ?? []));
   const table: StartFiles = {};
   for (const chunk of chunks) {
     const module = chunk.facadeModuleId;
@@ -43,7 +44,6 @@ export function startFiles(chunks: ChunkFacts[], entryFile: string, pagesDir: st
     const path = relative(pagesDir, module).split('\\').join('/');
     if (path.startsWith('..')) continue;
     const own = staticClosure(chunk.fileName, byFile).filter((file) => !loaded.has(file));
-    const loadedCss = new Set([...loaded].flatMap((file) => byFile.get(file)?.css ?? []));
     table[`/pages/${path.replace(/\.vue$/, '')}`] = {
       js: own,
       css: [...new Set(own.flatMap((file) => byFile.get(file)?.css ?? []))].filter((file) => !loadedCss.has(file)),

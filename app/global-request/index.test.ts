@@ -33,6 +33,7 @@ beforeEach(async () => {
     switchTab: router.switchTab,
     reLaunch: router.reLaunch,
     currentPages: router.currentPages,
+    preload: router.preload,
     stopPullDownRefresh,
   });
   await router.launch();

@@ -1,4 +1,5 @@
 // Work that waits for the browser to have nothing else to do.
+import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
 
 /**
  * Runs once the document has loaded and the browser is idle (or after a short wait where
@@ -26,4 +27,16 @@ export function whenStartedAndIdle(run: () => void): () => void {
     dropped = true;
     cancelWait();
   };
+}
+
+/**
+ * Called from a component's setup: runs `run` once the component is drawn and the browser
+ * idle (after the page's own work), and not at all if the component goes first. Outside a
+ * setup this does nothing.
+ */
+export function whenDrawnAndIdle(run: () => void): void {
+  if (!getCurrentInstance()) return;
+  let cancel = () => {};
+  onMounted(() => (cancel = whenStartedAndIdle(run)));
+  onBeforeUnmount(() => cancel());
 }

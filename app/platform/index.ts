@@ -20,6 +20,7 @@ export {
   onNavigationBarButtonTap,
   onPullDownRefresh,
   stopPullDownRefresh,
+  preparePage,
   usePageTimers,
 } from './router';
 export { getStorageSync, setStorageSync, clearStorageSync, sharedStore } from './storage';

@@ -1,16 +1,21 @@
 // Readies the map layer behind a page that opens a map on a tap: once the page is drawn and
-// the browser idle, the map view's module (Leaflet) is fetched and the document's outlines
-// are fetched and converted, so the map of the tap draws without waiting for either.
-import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
-import { whenStartedAndIdle } from '../idle';
+// the browser idle, the map view's module (Leaflet) is fetched, the document's outlines are
+// fetched and converted, and one map is built out of sight, so the map of the tap draws
+// without waiting for any of them.
+import { whenDrawnAndIdle } from '../idle';
+import { rehearseMap } from './rehearseMap';
 import { loadMapView } from './viewModule';
 
 let warming: Promise<void> | undefined;
 
-/** Fetches the view and the outlines once; after a failure the next call tries again (and a map still fetches its own). */
+/**
+ * Fetches the view and the outlines once and rehearses a map with them; after a failure the
+ * next call tries again (and a map still fetches its own).
+ */
 export function warmUpMap(): Promise<void> {
   warming ??= Promise.all([loadMapView(), import('./outlineStore').then((store) => store.outlineStore().load())]).then(
-    () => {},
+    // The rehearsal only saves time: a map that fails there fails on its own page too.
+    ([view]) => rehearseMap(view.default).catch(() => {}),
     () => {
       warming = undefined;
     },
@@ -24,8 +29,5 @@ export function warmUpMap(): Promise<void> {
  * is left first. Outside a component's setup this does nothing.
  */
 export function prepareMap(): void {
-  if (!getCurrentInstance()) return;
-  let cancel = () => {};
-  onMounted(() => (cancel = whenStartedAndIdle(() => void warmUpMap())));
-  onBeforeUnmount(() => cancel());
+  whenDrawnAndIdle(() => void warmUpMap());
 }

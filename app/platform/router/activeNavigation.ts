@@ -4,7 +4,7 @@ import type { Router } from './createRouter';
 
 export type Navigator = Pick<
   Router,
-  'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch' | 'currentPages' | 'stopPullDownRefresh'
+  'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch' | 'currentPages' | 'stopPullDownRefresh' | 'preload'
 >;
 
 let replacement: Navigator | undefined;

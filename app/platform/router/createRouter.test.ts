@@ -120,6 +120,31 @@ describe('opening pages', () => {
   });
 });
 
+describe('fetching a page file ahead', () => {
+  it('fetches the file of a page it resolves against the top page, and opens, shows and announces nothing', async () => {
+    const { router, take, routesOnStack, changeCount, fetched } = await startAt('/pages/a/a');
+    fetched.length = 0;
+    await router.preload('b');
+    await router.preload('/pages/nowhere/nowhere');
+    expect(fetched).toEqual(['/pages/a/b']);
+    expect(take()).toEqual([]);
+    expect(routesOnStack()).toEqual(['/pages/a/a']);
+    expect(changeCount()).toBe(1);
+    await router.navigateTo('b');
+    expect(routesOnStack()).toEqual(['/pages/a/a', '/pages/a/b']);
+  });
+
+  it('leaves a failed fetch to the opening, which tries again and reports it', async () => {
+    const { router, logs, fetched, routesOnStack } = await startAt(undefined, { failToLoad: ['/pages/a/c'] });
+    await expect(router.preload('/pages/a/c')).resolves.toBeUndefined();
+    expect(logs).toEqual([]);
+    await router.navigateTo('/pages/a/c');
+    expect(fetched.filter((route) => route === '/pages/a/c')).toHaveLength(2);
+    expect(logs).toEqual([expect.stringContaining('navigateTo: page /pages/a/c failed to load')]);
+    expect(routesOnStack()).toEqual(['/pages/index/index']);
+  });
+});
+
 describe('one tap, one navigation', () => {
   afterEach(() => vi.useRealTimers());
 

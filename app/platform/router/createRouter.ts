@@ -61,6 +61,11 @@ export interface Router {
   /** Opens url as the only page, or the entry page when url is absent or names no page that opens. */
   launch(url?: string): Promise<void>;
   currentPages(): PageRecord[];
+  /**
+   * Fetches the page file of url (resolved against the page on top) ahead of its opening, so a
+   * tap on it waits for no download; a failure is left to the opening, which reports it.
+   */
+  preload(url: string): Promise<void>;
   top(): PageInstance | undefined;
   /** The visible stack, bottom first (reactive). */
   readonly stack: readonly PageInstance[];
@@ -318,6 +323,11 @@ export function createRouter(options: RouterOptions): Router {
 
     currentPages() {
       return stack.map(({ id, route, query }) => ({ id, route, query }));
+    },
+
+    preload(url) {
+      const loader = options.loaders[address(url).path];
+      return loader ? loader().then(() => {}, () => {}) : Promise.resolve();
     },
 
     reachBottom(instance) {

@@ -1,5 +1,6 @@
 // The page framework as pages and the app see it.
 import { defineComponent, h } from 'vue';
+import { whenDrawnAndIdle } from '../idle';
 import { activeNavigator } from './activeNavigation';
 import { appRouter } from './appRouter';
 import { attachToBrowser, urlOfAddress, type AppHandlers } from './browser';
@@ -14,6 +15,15 @@ export const switchTab = (url: string) => navigator().switchTab(url);
 export const reLaunch = (url: string) => navigator().reLaunch(url);
 export const currentPages = () => navigator().currentPages();
 export const stopPullDownRefresh = () => navigator().stopPullDownRefresh();
+
+/**
+ * Called from the setup of a page that leads to the page at `path` ("/pages/..."): its page
+ * file is fetched once the drawn page leaves the browser idle, so that the tap on it waits
+ * for no download. Not at all if the page is left first.
+ */
+export function preparePage(path: string): void {
+  whenDrawnAndIdle(() => void navigator().preload(path));
+}
 
 export { pageUrl } from './url';
 export {

@@ -84,6 +84,8 @@ export function createFixture(options: FixtureOptions = {}) {
   }
 
   const loaders: Record<string, PageLoader> = {};
+  /** The route of every page file asked for, in order. */
+  const fetched: string[] = [];
   for (const row of fixtureRoutes) {
     if (row.path === '/pages/missing/missing') continue;
     const name = row.path.split('/').pop() as string;
@@ -93,11 +95,15 @@ export function createFixture(options: FixtureOptions = {}) {
         throw new Error(`${row.path} broke while opening`);
       },
     };
-    loaders[row.path] = options.failToLoad?.includes(row.path)
+    const load: PageLoader = options.failToLoad?.includes(row.path)
       ? () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${row.path}.js`))
       : options.breakOnOpen?.includes(row.path)
         ? () => Promise.resolve(broken)
         : () => Promise.resolve({ default: component });
+    loaders[row.path] = () => {
+      fetched.push(row.path);
+      return load();
+    };
   }
 
   const router = createRouter({
@@ -122,5 +128,5 @@ export function createFixture(options: FixtureOptions = {}) {
   /** How many change notifications the router has sent. */
   const changeCount = () => changes;
 
-  return { router, wrapper, events, take, queries, renderedAtLoad, taps, logs, topClosings, routesOnStack, changeCount };
+  return { router, wrapper, events, take, queries, renderedAtLoad, taps, logs, topClosings, routesOnStack, changeCount, fetched };
 }

@@ -68,6 +68,8 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
     },
     currentPages: () => [{ id: 1, route, query }],
     stopPullDownRefresh: () => void navigations.push({ method: 'stopPullDownRefresh' }),
+    // A page under test opens no page files.
+    preload: () => Promise.resolve(),
   };
   replaceNavigator(recorder);
 

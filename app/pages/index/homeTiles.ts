@@ -1,8 +1,8 @@
 // The four tiles of the Home tab: what each shows, its ring and the page it opens.
-import pressPicture from '@/static/img/home/press.svg';
-import heartPicture from '@/static/img/home/heart.svg';
-import stepPicture from '@/static/img/home/step.svg';
-import oxygenPicture from '@/static/img/home/oxygen.svg';
+import pressPicture from '@/static/img/home/press.svg?raw';
+import heartPicture from '@/static/img/home/heart.svg?raw';
+import stepPicture from '@/static/img/home/step.svg?raw';
+import oxygenPicture from '@/static/img/home/oxygen.svg?raw';
 
 export type TileKey = 'press' | 'heart' | 'step' | 'oxygen';
 
@@ -21,6 +21,7 @@ export type TilePair = { label: string; field: keyof TileValues; unit: string } 
 export interface HomeTile {
   key: TileKey;
   title: string;
+  /** The tile's picture, as SVG markup. */
   picture: string;
   color: string;
   url: string;

@@ -115,12 +115,25 @@ describe('fences road', () => {
     expect(await draft(page, 'myName')).toBe('');
     await checkAccessibility(page);
 
-    // Its detail, then deleting it.
+    // Its detail, then deleting it. The map's background tiles stand at once: none fades in.
+    await page.evaluate(() => {
+      (window as unknown as { fadedTiles: number }).fadedTiles = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const tile = record.target as HTMLElement;
+          if (tile.classList.contains('leaflet-tile') && tile.style.opacity !== '' && Number(tile.style.opacity) < 1) {
+            (window as unknown as { fadedTiles: number }).fadedTiles += 1;
+          }
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
     await list.locator('[data-test="fence"]', { hasText: '断桥边' }).click();
     const detail = onPage(page, DETAIL);
     await expect.poll(() => detail.locator('[data-test="radius"]').innerText()).toBe('围栏半径：500m');
     expect(await detail.locator('[data-test="name"]').innerText()).toBe('断桥边');
     await detail.locator('path.leaflet-interactive, .leaflet-overlay-pane path').first().waitFor({ state: 'attached' });
+    await detail.locator('.leaflet-tile').first().waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => (window as unknown as { fadedTiles: number }).fadedTiles)).toBe(0);
     await checkAccessibility(page);
 
     await titleBarButton(page, '删除').click();

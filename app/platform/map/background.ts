@@ -7,6 +7,14 @@ import { services } from '../services';
 import { BackgroundTiles } from './gridLayer';
 import { outlineStore } from './outlineStore';
 
+/**
+ * What every map of the app is created with for its background: tiles appear at once, not
+ * faded in. A fade changes each tile's opacity on every frame for a fifth of a second, and each
+ * such frame hands every tile's canvas to the compositor again (some 70 ms of the main thread
+ * a frame on a slow phone, over the first frames of a map).
+ */
+export const backgroundMapOptions: L.MapOptions = { fadeAnimation: false };
+
 function addOfflineBackground(target: L.Map) {
   const tiles = new BackgroundTiles({ tileSize: 256 });
   const outlines = outlineStore();

@@ -3,7 +3,7 @@
 // circles, fitting the view, move-end reports and a path navigator.
 import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
-import { addMapBackground } from './background';
+import { addMapBackground, backgroundMapOptions } from './background';
 import { directionMarks } from './directionMarks';
 import { markerIconFor } from './markerIcons';
 import { bearingDegrees } from './pathGeometry';
@@ -306,6 +306,7 @@ function pathNavigator(map: L.Map, options: PathNavigatorOptions, motions: Set<P
 /** Creates a map in the element (which must have a size) at the centre and zoom. */
 export function createWebMap(element: HTMLElement, options: WebMapOptions): WebMap {
   const map = L.map(element, {
+    ...backgroundMapOptions,
     zoomControl: false,
     attributionControl: false,
     minZoom: options.minZoom ?? 2,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routes, tabBar } from '@/config/routes';
-import { appRouter, loadersFromModules, routeLoaders } from './appRouter';
+import { defineComponent } from 'vue';
+import { appRouter, loadersFromModules, pagesWithEntry, routeLoaders } from './appRouter';
 
 describe('the app router', () => {
   it('names each page loader by its route path', () => {
@@ -16,6 +17,14 @@ describe('the app router', () => {
     const loaders = routeLoaders(loadersFromModules(import.meta.glob('../../pages/**/*.vue')));
     expect(routes.filter((row) => !loaders[row.path]).map((row) => row.path)).toEqual([]);
     expect(loaders['/pages/serviceDetails/speck']).toBe(loaders['/pages/serviceDetails/allEvaluations']);
+  });
+
+  it('opens a page the entry brought with the module it was given', async () => {
+    const Brought = defineComponent({ name: 'BroughtLogin', setup: () => () => null });
+    pagesWithEntry({ '/pages/login/login': { default: Brought } });
+    await appRouter.launch('/pages/login/login');
+    expect(appRouter.currentPages().map((page) => page.route)).toEqual(['/pages/login/login']);
+    expect(appRouter.top()?.component).toBe(Brought);
   });
 
   it('finds a bundled picture for every tab icon of the table', () => {

@@ -1,11 +1,12 @@
 // The app's own router over the real route table, with every page file loaded
-// on demand (one chunk per page).
+// on demand (one chunk per page), but for the pages the app brings with its entry.
 import { appConfig } from '@/config/appConfig';
 import { entryPage, routes, tabBar } from '@/config/routes';
 import { services } from '../services';
 import { createRouter, type PageLoader } from './createRouter';
 
-const pageModules = import.meta.glob('../../pages/**/*.vue');
+// Every page file but the login page's: the app's entry brings that one itself (pagesWithEntry).
+const pageModules = import.meta.glob(['../../pages/**/*.vue', '!../../pages/login/login.vue']);
 const tabIcons = import.meta.glob<string>('../../static/img/a[1-4]{,.1}.png', {
   eager: true,
   query: '?url',
@@ -31,6 +32,17 @@ export function routeLoaders(byFile: Record<string, PageLoader>, files = pageFil
   return loaders;
 }
 
+/** Each route's page loader; the pages brought with the entry replace theirs. */
+const pageLoaders = routeLoaders(loadersFromModules(pageModules));
+
+/**
+ * Pages whose module the app's entry brings itself (route -> module): opening one fetches
+ * nothing and waits for no task of its own.
+ */
+export function pagesWithEntry(modules: Record<string, unknown>): void {
+  for (const [route, module] of Object.entries(modules)) pageLoaders[route] = () => Promise.resolve(module);
+}
+
 function log(...args: unknown[]) {
   try {
     services().log(...args);
@@ -43,7 +55,7 @@ export const appRouter = createRouter({
   routes,
   tabBar,
   entryPage,
-  loaders: routeLoaders(loadersFromModules(pageModules)),
+  loaders: pageLoaders,
   windowStyle: {
     titleBarText: appConfig.window.navigationBarTextStyle,
     titleBarBackground: appConfig.window.navigationBarBackgroundColor,

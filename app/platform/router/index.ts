@@ -6,6 +6,8 @@ import { appRouter } from './appRouter';
 import { attachToBrowser, urlOfAddress, type AppHandlers } from './browser';
 import PageFrame from './PageFrame.vue';
 
+export { pagesWithEntry } from './appRouter';
+
 const navigator = () => activeNavigator(() => appRouter);
 
 export const navigateTo = (url: string) => navigator().navigateTo(url);

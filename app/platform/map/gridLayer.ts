@@ -4,6 +4,7 @@
 import * as L from 'leaflet';
 import { formatLatitude, formatLongitude, gridStep, gridValues } from './grid';
 import { drawLand } from './landDrawing';
+import { giveBackTileCanvas, takeTileCanvas } from './tileCanvases';
 import type { OutlineArea } from './outlineStore';
 
 const LINE_COLOUR = 'rgba(70, 110, 150, 0.22)';
@@ -26,7 +27,10 @@ export class BackgroundTiles extends L.GridLayer {
 
   constructor(options?: L.GridLayerOptions) {
     super(options);
-    this.on('tileunload', (event: L.TileEvent) => this.undrawn.delete(event.tile));
+    this.on('tileunload', (event: L.TileEvent) => {
+      this.undrawn.delete(event.tile);
+      if (event.tile instanceof HTMLCanvasElement) giveBackTileCanvas(event.tile);
+    });
   }
 
   getEvents(): Record<string, L.LeafletEventHandlerFn> {
@@ -49,11 +53,9 @@ export class BackgroundTiles extends L.GridLayer {
   }
 
   protected createTile(coords: L.Coords): HTMLElement {
-    const tile = document.createElement('canvas');
     const size = this.getTileSize();
     const ratio = window.devicePixelRatio || 1;
-    tile.width = size.x * ratio;
-    tile.height = size.y * ratio;
+    const tile = takeTileCanvas(size.x * ratio, size.y * ratio);
     tile.style.width = `${size.x}px`;
     tile.style.height = `${size.y}px`;
     this.undrawn.set(tile, coords);

@@ -6,6 +6,7 @@ import { createTestPlatform, type TestPlatform } from '../testing';
 import { mountPage } from '../router/testing';
 import { OUTLINES_CONVERTED_MARK, outlineStore } from './outlineStore';
 import { prepareMap, warmUpMap } from './prepareMap';
+import { giveBackTileCanvas, keptTileCanvases, takeTileCanvas } from './tileCanvases';
 
 const atlas = {
   type: 'Topology',
@@ -75,5 +76,13 @@ describe('the map warm-up of a page', () => {
     expect(conversions()).toBe(1);
     first.unload();
     second.unload();
+  });
+
+  it('keeps the canvases its maps leave while the page lives, and lets them go with it', () => {
+    const page = mountPage(FencesLike);
+    giveBackTileCanvas(takeTileCanvas(512, 512));
+    expect(keptTileCanvases()).toBe(1);
+    page.unload();
+    expect(keptTileCanvases()).toBe(0);
   });
 });

@@ -2,8 +2,10 @@
 // the browser idle, the map view's module (Leaflet) is fetched, the document's outlines are
 // fetched and converted, and one map is built out of sight, so the map of the tap draws
 // without waiting for any of them.
+import { getCurrentInstance, onBeforeUnmount } from 'vue';
 import { whenDrawnAndIdle } from '../idle';
 import { rehearseMap } from './rehearseMap';
+import { keepTileCanvases } from './tileCanvases';
 import { loadMapView } from './viewModule';
 
 let warming: Promise<void> | undefined;
@@ -29,5 +31,9 @@ export function warmUpMap(): Promise<void> {
  * is left first. Outside a component's setup this does nothing.
  */
 export function prepareMap(): void {
+  if (!getCurrentInstance()) return;
+  // The maps the page opens hand their tiles' canvases on, the rehearsal's to the first.
+  const release = keepTileCanvases();
+  onBeforeUnmount(release);
   whenDrawnAndIdle(() => void warmUpMap());
 }

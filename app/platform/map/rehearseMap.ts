@@ -26,7 +26,8 @@ function afterFrames(count: number): Promise<void> {
 export async function rehearseMap(view: Component): Promise<void> {
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
-  host.style.cssText = 'position:fixed;left:-10000px;top:0;width:240px;height:240px;visibility:hidden;pointer-events:none';
+  // The size of the screen, as a fence's map, so that its tiles are as many as that map's.
+  host.style.cssText = 'position:fixed;left:-10000px;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none';
   document.body.append(host);
   const app = createApp(view, REHEARSAL);
   try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routes, tabBar } from '@/config/routes';
 import { defineComponent } from 'vue';
-import { appRouter, loadersFromModules, pagesWithEntry, routeLoaders } from './appRouter';
+import { appRouter, loadersFromModules, pageLoaders, pagesWithEntry, routeLoaders } from './appRouter';
 
 describe('the app router', () => {
   it('names each page loader by its route path', () => {
@@ -17,6 +17,11 @@ describe('the app router', () => {
     const loaders = routeLoaders(loadersFromModules(import.meta.glob('../../pages/**/*.vue')));
     expect(routes.filter((row) => !loaders[row.path]).map((row) => row.path)).toEqual([]);
     expect(loaders['/pages/serviceDetails/speck']).toBe(loaders['/pages/serviceDetails/allEvaluations']);
+  });
+
+  it('fetches the file of every route but the login page, which the entry brings', () => {
+    const unfetched = routes.filter((row) => !pageLoaders[row.path]).map((row) => row.path);
+    expect(unfetched.filter((path) => path !== '/pages/login/login')).toEqual([]);
   });
 
   it('opens a page the entry brought with the module it was given', async () => {

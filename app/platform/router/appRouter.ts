@@ -32,15 +32,16 @@ export function routeLoaders(byFile: Record<string, PageLoader>, files = pageFil
   return loaders;
 }
 
-/** Each route's page loader; the pages brought with the entry replace theirs. */
-const pageLoaders = routeLoaders(loadersFromModules(pageModules));
+/** Each route's page loader; the pages brought with the entry add theirs. */
+export const pageLoaders: Readonly<Record<string, PageLoader>> = routeLoaders(loadersFromModules(pageModules));
 
 /**
  * Pages whose module the app's entry brings itself (route -> module): opening one fetches
  * nothing and waits for no task of its own.
  */
 export function pagesWithEntry(modules: Record<string, unknown>): void {
-  for (const [route, module] of Object.entries(modules)) pageLoaders[route] = () => Promise.resolve(module);
+  const loaders = pageLoaders as Record<string, PageLoader>;
+  for (const [route, module] of Object.entries(modules)) loaders[route] = () => Promise.resolve(module);
 }
 
 function log(...args: unknown[]) {
